@@ -1,0 +1,88 @@
+import { preferences } from "../platform/preferences";
+import { swahiliRows } from "./sw_rows";
+
+export type LangCode = "sw" | "en";
+
+const LANG_KEY = "tv_lang";
+
+/** English mode shows every text as written, but for these three brand words. */
+const englishMode: Record<string, string> = {
+  Salama: "Secure",
+  Haraka: "Fast",
+  Rahisi: "Simple",
+};
+
+const NUMBER = /\d[\d,]*(?:\.\d+)?/g;
+
+function fill(text: string, args: readonly unknown[]): string {
+  let out = text;
+  args.forEach((arg, i) => {
+    out = out.split(`{${i}}`).join(String(arg));
+  });
+  return out;
+}
+
+/** Swahili for a text that carries numbers, found through its numbered template. */
+function numberedLookup(text: string): string | undefined {
+  const numbers = text.match(NUMBER);
+  if (!numbers) return undefined;
+  let i = 0;
+  const template = text.replace(NUMBER, () => `{${i++}}`);
+  const sw = swahiliRows[template];
+  return sw === undefined ? undefined : fill(sw, numbers);
+}
+
+type Listener = (code: LangCode) => void;
+
+class Locale {
+  private code: LangCode = "sw";
+  private listeners = new Set<Listener>();
+  get value(): LangCode {
+    return this.code;
+  }
+  set value(next: LangCode) {
+    if (next === this.code) return;
+    this.code = next;
+    this.listeners.forEach((l) => l(next));
+  }
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export const I18n = {
+  locale: new Locale(),
+  get isSwahili(): boolean {
+    return this.locale.value === "sw";
+  },
+  async load(): Promise<void> {
+    try {
+      const saved = await preferences.get(LANG_KEY);
+      if (saved === "sw" || saved === "en") this.locale.value = saved;
+    } catch {
+      // an unreadable store leaves Swahili
+    }
+  },
+  async set(code: string): Promise<void> {
+    if (code !== "sw" && code !== "en") return;
+    if (code === this.locale.value) return;
+    this.locale.value = code;
+    try {
+      await preferences.set(LANG_KEY, code);
+    } catch {
+      // the switch stands even if it could not be saved
+    }
+  },
+};
+
+/** The text in the current language, its "{0}", "{1}", ... filled from args. */
+export function tr(text: string, args: readonly unknown[] = []): string {
+  let out: string;
+  if (I18n.isSwahili) {
+    out = swahiliRows[text] ?? numberedLookup(text) ?? text;
+  } else {
+    out = englishMode[text] ?? text;
+  }
+  return fill(out, args);
+}

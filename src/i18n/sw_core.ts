@@ -1,0 +1,4 @@
+/** Vocabulary, backend refusals and the foundation's own texts. */
+export const coreRows: Record<string, string> = {
+  "Not Found": "Haikupatikana",
+};

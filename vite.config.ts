@@ -1,0 +1,20 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+// In development the Vite server forwards the backend paths to the web host,
+// which hands the session cookies over in a header the app can read.
+const backend = process.env.NUVAKO_WEB_URL ?? "http://127.0.0.1:8080";
+const forward = { target: backend, changeOrigin: false };
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    proxy: {
+      "/api": forward,
+      "/graphql": forward,
+      "/refresh": forward,
+      "/logout": forward,
+    },
+  },
+  build: { outDir: "dist", chunkSizeWarningLimit: 2000 },
+});
