@@ -1,8 +1,16 @@
-// Placeholder until the stand-in backend lands: serves the built app only.
-// The signature is the contract the browser tests and `npm start` rely on.
-import Fastify from "fastify";
+// Serves the built app and forwards the backend paths on the same origin: to the
+// stand-in running in this process, or to NUVAKO_BACKEND_URL when that is set.
+// Browsers hide set-cookie from scripts, so the host takes it off the forwarded reply
+// and hands its text over in "X-Nuvako-Set-Cookie" (cookies joined by ", ").
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
+import fs from "node:fs";
 import path from "node:path";
+import { openDb } from "./db";
+import { buildApp } from "./app";
+import { ensureSeeded } from "./seed";
+import { getSetting } from "./settings";
+import { systemClock } from "./clock";
 
 export interface WebHostOptions {
   port?: number; // 0 or absent: a free port
@@ -11,18 +19,140 @@ export interface WebHostOptions {
   distDir?: string; // the built app
   onSms?: (phone: string, message: string) => void; // every text the stand-in "sends"
   quiet?: boolean;
+  /** Forward to this backend instead of starting the stand-in (default NUVAKO_BACKEND_URL). */
+  backendUrl?: string;
 }
 
 export interface WebHost {
   url: string;
   close(): Promise<void>;
+  /** The demo chairperson's phone, when the stand-in runs in this process. */
+  demoPhone?: string;
+}
+
+export const SET_COOKIE_HEADER = "x-nuvako-set-cookie";
+
+interface Forwarded {
+  status: number;
+  headers: Record<string, string | string[] | number | undefined>;
+  body: Buffer;
+}
+
+type Forward = (method: string, url: string, headers: Record<string, string>, body: Buffer | undefined) => Promise<Forwarded>;
+
+const HOP_BY_HOP = ["host", "connection", "keep-alive", "transfer-encoding", "upgrade", "content-length", "accept-encoding", "te", "trailer"];
+const DROP_FROM_REPLY = ["set-cookie", "content-length", "transfer-encoding", "connection", "keep-alive", "content-encoding"];
+
+function requestHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined || HOP_BY_HOP.includes(name)) continue;
+    out[name] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return out;
+}
+
+function inProcess(backend: FastifyInstance): Forward {
+  return async (method, url, headers, body) => {
+    const res = await backend.inject({
+      method: method as "GET",
+      url,
+      headers,
+      payload: body && body.length > 0 ? body : undefined,
+    });
+    return { status: res.statusCode, headers: res.headers, body: res.rawPayload };
+  };
+}
+
+function overHttp(base: string): Forward {
+  const origin = base.replace(/\/+$/, "");
+  return async (method, url, headers, body) => {
+    const res = await fetch(origin + url, {
+      method,
+      headers,
+      body: method === "GET" || method === "HEAD" || !body?.length ? undefined : new Uint8Array(body),
+      redirect: "manual",
+      signal: AbortSignal.timeout(15_000),
+    });
+    const out: Forwarded["headers"] = {};
+    res.headers.forEach((value, name) => {
+      if (name !== "set-cookie") out[name] = value;
+    });
+    const cookies = res.headers.getSetCookie();
+    if (cookies.length) out["set-cookie"] = cookies;
+    return { status: res.status, headers: out, body: Buffer.from(await res.arrayBuffer()) };
+  };
+}
+
+async function relay(forward: Forward, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+  let res: Forwarded;
+  try {
+    const body = Buffer.isBuffer(req.body) ? req.body : undefined;
+    res = await forward(req.method, req.url, requestHeaders(req), body);
+  } catch (err) {
+    req.log.warn({ err }, "backend unreachable");
+    return reply.status(502).type("application/json").send({ error: "the server could not be reached" });
+  }
+  for (const [name, value] of Object.entries(res.headers)) {
+    if (value === undefined || DROP_FROM_REPLY.includes(name.toLowerCase())) continue;
+    reply.header(name, value);
+  }
+  const cookies = res.headers["set-cookie"];
+  const list = Array.isArray(cookies) ? cookies : typeof cookies === "string" ? [cookies] : [];
+  if (list.length) reply.header(SET_COOKIE_HEADER, list.join(", "));
+  return reply.status(res.status).send(res.body);
 }
 
 export async function startWebHost(opts: WebHostOptions = {}): Promise<WebHost> {
-  const app = Fastify({ logger: !opts.quiet });
+  const backendUrl = opts.backendUrl ?? process.env.NUVAKO_BACKEND_URL;
+  let forward: Forward;
+  let closeBackend = async () => {};
+  let demoPhone: string | undefined;
+  if (backendUrl) {
+    forward = overHttp(backendUrl);
+  } else {
+    const db = openDb(opts.dbPath);
+    ensureSeeded(db, systemClock);
+    demoPhone = getSetting(db, "demo.chairPhone");
+    const backend = await buildApp({ db, onSms: opts.onSms, logger: !opts.quiet });
+    await backend.ready();
+    forward = inProcess(backend);
+    closeBackend = async () => {
+      await backend.close();
+      db.close();
+    };
+  }
+
+  const app = Fastify({ logger: opts.quiet ? false : { level: "warn" } });
+  // Bodies travel on untouched, whatever their type.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("*", { parseAs: "buffer" }, (_req, body, done) => done(null, body));
+
+  const handler = (req: FastifyRequest, reply: FastifyReply) => relay(forward, req, reply);
+  for (const route of ["/api", "/api/*", "/graphql", "/graphql/*", "/refresh", "/logout"]) app.all(route, handler);
+
   const root = path.resolve(opts.distDir ?? "dist");
-  await app.register(fastifyStatic, { root, wildcard: false });
-  app.setNotFoundHandler((_req, reply) => reply.sendFile("index.html"));
-  const address = await app.listen({ port: opts.port ?? 0, host: opts.host ?? "127.0.0.1" });
-  return { url: address, close: () => app.close() };
+  const built = fs.existsSync(path.join(root, "index.html"));
+  if (built) await app.register(fastifyStatic, { root, wildcard: false });
+  app.setNotFoundHandler((req, reply) => {
+    const isPage = (req.method === "GET" || req.method === "HEAD") && !req.url.startsWith("/assets/");
+    if (!isPage) return reply.status(404).type("application/json").send({ error: "not found" });
+    if (!built) return reply.status(503).type("text/plain").send("The app is not built yet: run npm run build.");
+    return reply.sendFile("index.html");
+  });
+
+  try {
+    const address = await app.listen({ port: opts.port ?? 0, host: opts.host ?? "127.0.0.1" });
+    return {
+      url: address,
+      demoPhone,
+      close: async () => {
+        await app.close();
+        await closeBackend();
+      },
+    };
+  } catch (err) {
+    await closeBackend();
+    throw err;
+  }
 }

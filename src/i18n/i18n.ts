@@ -54,20 +54,20 @@ class Locale {
 export const I18n = {
   locale: new Locale(),
   get isSwahili(): boolean {
-    return this.locale.value === "sw";
+    return I18n.locale.value === "sw";
   },
   async load(): Promise<void> {
     try {
       const saved = await preferences.get(LANG_KEY);
-      if (saved === "sw" || saved === "en") this.locale.value = saved;
+      if (saved === "sw" || saved === "en") I18n.locale.value = saved;
     } catch {
       // an unreadable store leaves Swahili
     }
   },
   async set(code: string): Promise<void> {
     if (code !== "sw" && code !== "en") return;
-    if (code === this.locale.value) return;
-    this.locale.value = code;
+    if (code === I18n.locale.value) return;
+    I18n.locale.value = code;
     try {
       await preferences.set(LANG_KEY, code);
     } catch {

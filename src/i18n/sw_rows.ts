@@ -1,6 +1,16 @@
 import { coreRows } from "./sw_core";
+import { homeRows } from "./sw_home";
+import { kitRows } from "./sw_kit";
+import { meetingRowsA } from "./sw_meetings_a";
+import { meetingRowsB } from "./sw_meetings_b";
+import { closeCycleRows } from "./sw_close_cycle";
 
 /** The one Swahili table: English source text → Swahili. Each area keeps its rows in its own file. */
 export const swahiliRows: Readonly<Record<string, string>> = {
   ...coreRows,
+  ...homeRows,
+  ...kitRows,
+  ...meetingRowsA,
+  ...meetingRowsB,
+  ...closeCycleRows,
 };

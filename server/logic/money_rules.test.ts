@@ -1,0 +1,235 @@
+// @vitest-environment node
+// Figures are written in shillings and turned into cents with c().
+import { describe, expect, it } from "vitest";
+import { applyFinePayment, finePaymentRefusal } from "./fines";
+import { govLoanTerms, govOverdue } from "./gov_loans";
+import { applyRepayment, ceilingRefusal, loanBalance, loanTerms, repaymentRefusal } from "./loans";
+import { planReversal } from "./reversal";
+import {
+  entitlement,
+  groupCash,
+  planPayouts,
+  readPayoutList,
+  sharesCountReturned,
+  shareOutFigures,
+  type CashRecord,
+} from "./share_out";
+
+const c = (shillings: number) => Math.round(shillings * 100);
+
+describe("loan terms", () => {
+  it.each([
+    // principal, rate, interest, total due
+    [150000, 10, 15000, 165000],
+    [100000, 0, 0, 100000],
+    [1005, 10, 101, 1106], // 100.50 of interest: the total is kept whole
+    [3333, 12.5, 417, 3750], // 416.625 → 416.63 at cents; the total 3,749.63 is kept whole
+    [333.33, 10, 33.67, 367], // the app's preview says TZS 367
+    [100.4, 0, 0, 100.4], // no interest: the principal stands as lent
+  ])("%s at %s%% → interest %s, total %s", (amount, rate, interest, total) => {
+    expect(loanTerms(c(amount), rate)).toEqual({ interestCents: c(interest), totalDueCents: c(total) });
+  });
+
+  it("lets whole-shilling repayments clear a loan whose rate leaves cents", () => {
+    const { totalDueCents } = loanTerms(c(1005), 10);
+    let loan = { amountCents: c(1005), totalDueCents, amountRepaidCents: 0, status: "active" };
+    loan = { ...loan, ...applyRepayment(loan, c(1000)) };
+    expect([loan.status, loanBalance(loan)]).toEqual(["active", c(106)]);
+    loan = { ...loan, ...applyRepayment(loan, c(106)) };
+    expect([loan.status, loanBalance(loan)]).toEqual(["repaid", 0]);
+  });
+});
+
+describe("borrowing ceiling refusal", () => {
+  it.each([
+    // multiplier, base, available, still owed, asked, refusal
+    [0, 0, 0, 0, 5_000_000, null, true],
+    [3, 90000, 90000, 0, 90000, null, false],
+    [3, 90000, 90000, 0, 90000.01,
+      "this loan is above what the member may borrow: 3× savings and shares (TZS 90,000) less TZS 0 still owed leaves TZS 90,000 available", false],
+    [2.5, 25000, 19500, 5500, 20000,
+      "this loan is above what the member may borrow: 2.5× savings and shares (TZS 25,000) less TZS 5,500 still owed leaves TZS 19,500 available", false],
+  ])("×%s of %s (%s free, %s owed) asking %s", (mult, base, available, owed, amount, refusal, none) => {
+    const ceiling = none ? null : { baseCents: c(base), availableCents: c(available) };
+    expect(ceilingRefusal(c(amount), mult, ceiling, c(owed))).toBe(refusal);
+  });
+});
+
+describe("repayment bounds", () => {
+  const loan = { amountCents: c(100000), totalDueCents: c(110000), amountRepaidCents: c(60000), status: "active" };
+  it.each([
+    [50000, null],
+    [50000.01, "repayment exceeds the remaining balance (TZS 50,000)"],
+  ])("paying %s", (amount, refusal) => expect(repaymentRefusal(loan, c(amount))).toBe(refusal));
+  it("refuses any repayment on a closed loan", () => {
+    expect(repaymentRefusal({ ...loan, status: "repaid" }, 100)).toBe("repayment exceeds the remaining balance (TZS 0)");
+  });
+  it("a loan without a total is repaid with its principal", () => {
+    expect(applyRepayment({ amountCents: c(50000), totalDueCents: 0, amountRepaidCents: 0, status: "active" }, c(50000)).status)
+      .toBe("repaid");
+  });
+});
+
+describe("fine payments", () => {
+  const fine = (amount: number, paid: number, status: string) => ({ amountCents: c(amount), amountPaidCents: c(paid), status });
+  it.each([
+    [fine(2000, 500, "pending"), 1500, null, "paid"],
+    [fine(2000, 500, "pending"), 1000, null, "pending"],
+    [fine(2000, 500, "pending"), 1500.01, "payment exceeds the fine amount", null],
+    [fine(2000, 2000, "paid"), 1, "payment exceeds the fine amount", null],
+    [fine(2000, 0, "waived"), 100, "waived fines cannot be paid", null],
+  ])("%o paying %s", (f, amount, refusal, status) => {
+    expect(finePaymentRefusal(f, c(amount))).toBe(refusal);
+    if (status) expect(applyFinePayment(f, c(amount)).status).toBe(status);
+  });
+});
+
+describe("reversal plans", () => {
+  const txn = (type: string, amount: number, reversed = false) => ({ type, amountCents: c(amount), reversed });
+  const loan = { amountCents: c(100000), totalDueCents: c(110000), amountRepaidCents: c(110000), status: "repaid", liveRepayments: 2 };
+  it.each([
+    ["blank reason", txn("contribution", 1), "  ", {}, { error: "a reason is required" }],
+    ["a second time", txn("contribution", 1, true), "x", {}, { error: "this transaction was already reversed" }],
+    ["an unknown kind", txn("bonus", 1), "x", {}, { error: "this kind of transaction cannot be reversed" }],
+    ["a disbursement with repayments", txn("loan_disbursement", 100000), "x", { loan },
+      { error: "reverse this loan's repayments first" }],
+    ["a disbursement alone", txn("loan_disbursement", 100000), "x",
+      { loan: { ...loan, amountRepaidCents: 0, status: "active", liveRepayments: 0 } },
+      { loan: { amountRepaidCents: 0, status: "cancelled" } }],
+    ["a repayment of a repaid loan", txn("loan_repayment", 10000), "x", { loan },
+      { loan: { amountRepaidCents: c(100000), status: "active" } }],
+    ["a fine payment", txn("fine", 500), "x", { fine: { amountCents: c(2000), amountPaidCents: c(2000), status: "paid" } },
+      { fine: { amountPaidCents: c(1500), status: "pending" } }],
+    ["a share-out payment", txn("share_out", 500), "x", {}, {}],
+  ])("%s", (_name, t, reason, links, plan) => expect(planReversal(t, reason, links)).toEqual(plan));
+});
+
+describe("government loans", () => {
+  it.each([
+    [1_000_000, 10, 12, 1_100_000, "2027-03-07"],
+    [500_000, 0, 0, 500_000, null],
+    [1_000_001, 2.5, 6, 1_025_001, "2026-09-07"], // 25,000.025 of interest: total kept whole
+  ])("%s at %s%% for %s months", (amount, rate, term, total, due) => {
+    expect(govLoanTerms(c(amount), rate, term, "2026-03-07")).toEqual({ totalDueCents: c(total), dueDate: due });
+  });
+  it.each([
+    ["2026-03-06", "active", true],
+    ["2026-03-07", "active", false],
+    ["2026-03-06", "repaid", false],
+    ["2026-03-06", "defaulted", true],
+    [null, "active", false],
+  ])("due %s and %s on 2026-03-07 → overdue %s", (due, status, overdue) => {
+    expect(govOverdue(due, status, "2026-03-07")).toBe(overdue);
+  });
+});
+
+describe("share-out", () => {
+  // Hand-worked: A saved 40,000 and bought 20,000 of shares; B saved 40,000 (a further
+  // 9,999 was reversed). B borrowed 30,000 and repaid 33,000; fines 7,000; an expense 2,000;
+  // social fund 5,000 in and 1,000 out.
+  // Cash = 40,000 + 20,000 + 40,000 + 33,000 + 7,000 + 5,000 − 30,000 − 2,000 − 1,000 = 112,000.
+  // Social fund 4,000 → available 108,000; pool 100,000 → profit 8,000.
+  // A: 60,000 + 8,000 × 60 % = 64,800; B: 40,000 + 8,000 × 40 % = 43,200.
+  const r = (type: string, amount: number, _memberId?: string, reversed = false): CashRecord => ({
+    type, amountCents: c(amount), reversed,
+  });
+  const records: CashRecord[] = [
+    r("contribution", 40000, "a"),
+    r("share", 20000, "a"),
+    r("contribution", 40000, "b"),
+    r("contribution", 9999, "b", true),
+    r("loan_disbursement", 30000, "b"),
+    r("loan_repayment", 33000, "b"),
+    r("fine", 7000, "a"),
+    r("expense", 2000),
+    r("social_fund", 5000, "a"),
+    r("social_fund_payout", 1000),
+  ];
+  const pools = new Map([
+    ["a", { savings: c(40000), shares: c(20000) }],
+    ["b", { savings: c(40000), shares: 0 }],
+  ]);
+  const figures = shareOutFigures(groupCash(records), pools);
+  const pay = (memberId: string, amount: number) => ({ memberId, amountCents: c(amount) });
+
+  it("works out the hand-worked figures", () => {
+    expect([figures.cash, figures.socialFund, figures.available, figures.poolTotal, figures.profit].map((x) => x / 100))
+      .toEqual([112000, 4000, 108000, 100000, 8000]);
+    expect([entitlement(figures, "a"), entitlement(figures, "b")].map((x) => x / 100)).toEqual([64800, 43200]);
+  });
+
+  it("splits each payout into savings, shares and profit", () => {
+    expect(planPayouts([pay("a", 64800), pay("b", 43200)], figures)).toEqual({
+      splits: [
+        { memberId: "a", amountCents: c(64800), savingsReturnedCents: c(40000), sharesReturnedCents: c(20000), profitCents: c(4800) },
+        { memberId: "b", amountCents: c(43200), savingsReturnedCents: c(40000), sharesReturnedCents: 0, profitCents: c(3200) },
+      ],
+    });
+  });
+
+  it("returns savings and shares in proportion when less than own is paid", () => {
+    expect(planPayouts([pay("a", 30000)], figures)).toEqual({
+      splits: [{ memberId: "a", amountCents: c(30000), savingsReturnedCents: c(20000), sharesReturnedCents: c(10000), profitCents: 0 }],
+    });
+  });
+
+  it("takes from the cash only what a government loan was repaid beyond its principal", () => {
+    expect(groupCash(records, [{ amountCents: c(100000), repaidCents: c(110000) }]).cash).toBe(c(102000));
+    expect(groupCash(records, [{ amountCents: c(100000), repaidCents: c(80000) }]).cash).toBe(c(112000));
+  });
+
+  const readCents = (a: unknown) => {
+    if (typeof a !== "number" || a <= 0) throw new Error("a positive amount is required");
+    return c(a);
+  };
+  it.each([
+    ["too many payouts", Array.from({ length: 501 }, () => ({ memberId: "a", amount: 1 })), "at most 500 payouts in one share-out"],
+    ["a stranger", [{ memberId: "a", amount: 1 }, { memberId: "zz", amount: 1 }], "payout 2: member not found in your group"],
+    ["a numeric member id", [{ memberId: 7, amount: 1 }], "payout 1: member not found in your group"],
+  ])("refuses %s", (_name, raw, error) => {
+    expect(readPayoutList(raw, (id) => figures.members.has(id), readCents)).toEqual({ error });
+  });
+  it("checks members before amounts", () => {
+    expect(readPayoutList([{ memberId: "a", amount: 0 }, { memberId: "zz", amount: 1 }], (id) => figures.members.has(id), readCents))
+      .toEqual({ error: "payout 2: member not found in your group" });
+    expect(() => readPayoutList([{ memberId: "a", amount: 0 }], (id) => figures.members.has(id), readCents)).toThrow(
+      "a positive amount is required",
+    );
+  });
+
+  it.each([
+    ["one member above their entitlement", [pay("b", 43201.01)],
+      "TZS 43,201.01 is more than this member can receive (TZS 43,200: their savings and shares TZS 40,000 plus their share of the group's profit)"],
+    ["two payouts for one member", [pay("b", 43000), pay("b", 1000)],
+      "TZS 44,000 is more than this member can receive (TZS 43,200: their savings and shares TZS 40,000 plus their share of the group's profit)"],
+  ])("refuses %s", (_name, payouts, error) => expect(planPayouts(payouts, figures)).toEqual({ error }));
+
+  it("allows one shilling above the entitlement", () => {
+    expect(planPayouts([pay("b", 43201)], figures)).toHaveProperty("splits");
+  });
+
+  // The box short by 10,000: available 90,000 below the pool of 100,000, so no profit.
+  const short = shareOutFigures(groupCash([...records, r("expense", 18000)]), pools);
+
+  it("refuses a total above the cash available", () => {
+    expect(short.available).toBe(c(90000));
+    expect(planPayouts([pay("a", 55000), pay("b", 36000)], short)).toEqual({
+      error: "the share-out (TZS 91,000) is more than the cash available to share (TZS 90,000, social fund kept apart)",
+    });
+  });
+
+  it("refuses profit paid beyond the group's profit", () => {
+    expect(planPayouts([pay("a", 60001), pay("b", 20000)], short)).toEqual({
+      error: "the share-out pays TZS 1 of profit but the group has only TZS 0 of profit to share",
+    });
+  });
+
+  it.each([
+    [10, 20000, 20000, 10],
+    [10, 20000, 10000, 5],
+    [10, 20000, 3000, 2], // 8.5 shares' worth kept → 8 kept
+    [0, 0, 0, 0],
+  ])("%s shares worth %s, %s returned → %s shares go back", (count, held, returned, expected) => {
+    expect(sharesCountReturned(count, c(held), c(returned))).toBe(expected);
+  });
+});

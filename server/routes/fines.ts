@@ -1,0 +1,146 @@
+// Fines: the list, charging a fine (no money moves) and taking its payments.
+import type { RoutePlugin } from "../context";
+import type { Db } from "../db";
+import { displayName, groupCallerOf } from "../auth";
+import { isoAt, newId } from "../clock";
+import { badRequest, notFound } from "../errors";
+import { T } from "../texts";
+import { bodyOf, optionalId, optionalText, text } from "../input";
+import { formatTzs, readPositiveCents, toShillings } from "../money";
+import { insertTransaction, memberInGroup, openMeeting } from "../logic/ledger";
+import { applyFinePayment, finePaymentRefusal } from "../logic/fines";
+
+export interface FineRow {
+  id: string;
+  group_id: string;
+  member_id: string;
+  meeting_id: string | null;
+  reason: string;
+  amount_cents: number;
+  amount_paid_cents: number;
+  status: string;
+  issued_at: string;
+  created_at: string;
+}
+
+type FineJoined = FineRow & { m_first: string | null; m_last: string | null };
+
+const JOINED = `SELECT f.*, m.first_name AS m_first, m.last_name AS m_last
+  FROM fines f LEFT JOIN members m ON m.id = f.member_id AND m.group_id = f.group_id`;
+
+/** A fine as the app reads it. */
+export function fineRecord(row: FineJoined): Record<string, unknown> {
+  const r: Record<string, unknown> = {
+    id: row.id,
+    memberId: row.member_id,
+    reason: row.reason,
+    amount: toShillings(row.amount_cents),
+    amountPaid: toShillings(row.amount_paid_cents),
+    status: row.status,
+    issuedAt: row.issued_at,
+    createdAt: row.created_at,
+  };
+  const name = displayName(row.m_first, row.m_last);
+  if (name) r.memberName = name;
+  if (row.meeting_id) r.meetingId = row.meeting_id;
+  return r;
+}
+
+function fineById(db: Db, groupId: string, id: string): Record<string, unknown> | undefined {
+  const row = db.prepare(`${JOINED} WHERE f.group_id = ? AND f.id = ?`).get(groupId, id) as FineJoined | undefined;
+  return row ? fineRecord(row) : undefined;
+}
+
+export const fineRoutes: RoutePlugin = async (app, { ctx }) => {
+  app.get("/api/main/fines", async (req) => {
+    const { group } = groupCallerOf(ctx, req);
+    const rows = ctx.db
+      .prepare(`${JOINED} WHERE f.group_id = ? ORDER BY f.created_at DESC, f.rowid DESC`)
+      .all(group.id) as FineJoined[];
+    return rows.map(fineRecord);
+  });
+
+  app.post("/api/main/fines", async (req) => {
+    const { group } = groupCallerOf(ctx, req, "finance.write");
+    const body = bodyOf(req.body);
+    const member = memberInGroup(ctx.db, group.id, optionalId(body, "memberId"));
+    const meetingId = optionalId(body, "meetingId");
+    const now = ctx.clock();
+
+    const fine = ctx.db.transaction(() => {
+      openMeeting(ctx.db, group.id, meetingId);
+      const amountCents = readPositiveCents(body.amount);
+      const reason = text(body, "reason", 200);
+      if (reason === "") throw badRequest(T.reasonRequired);
+      const id = newId();
+      ctx.db
+        .prepare(
+          `INSERT INTO fines (id, group_id, member_id, meeting_id, reason, amount_cents, amount_paid_cents, status, issued_at, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, 0, 'pending', ?, ?)`,
+        )
+        .run(id, group.id, member.id, meetingId ?? null, reason, amountCents, isoAt(now), isoAt(now));
+      return { id, reason, amountCents };
+    }).immediate();
+
+    if (member.phone) {
+      ctx.sms.send({
+        phone: member.phone,
+        message: `Nuvako: ${group.name} fined you TZS ${formatTzs(fine.amountCents)} for ${fine.reason}.`,
+        messageType: "fine",
+        groupId: group.id,
+        memberName: displayName(member.first_name, member.last_name),
+      });
+    }
+    return fineById(ctx.db, group.id, fine.id)!;
+  });
+
+  app.post<{ Params: { id: string } }>("/api/main/fines/:id/pay", async (req) => {
+    const caller = groupCallerOf(ctx, req, "finance.write");
+    const { group } = caller;
+    const body = bodyOf(req.body);
+    const meetingId = optionalId(body, "meetingId");
+    const method = optionalText(body, "method", 40) ?? "Cash";
+    const now = ctx.clock();
+
+    const paid = ctx.db.transaction(() => {
+      const fine = ctx.db.prepare(`SELECT * FROM fines WHERE group_id = ? AND id = ?`).get(group.id, req.params.id) as
+        | FineRow
+        | undefined;
+      if (!fine) throw notFound("fine not found");
+      openMeeting(ctx.db, group.id, meetingId);
+      const amountCents = readPositiveCents(body.amount);
+      const figures = { amountCents: fine.amount_cents, amountPaidCents: fine.amount_paid_cents, status: fine.status };
+      const refusal = finePaymentRefusal(figures, amountCents);
+      if (refusal) throw badRequest(refusal);
+      const after = applyFinePayment(figures, amountCents);
+      ctx.db.prepare(`UPDATE fines SET amount_paid_cents = ?, status = ? WHERE id = ?`).run(after.amountPaidCents, after.status, fine.id);
+      insertTransaction(ctx.db, {
+        groupId: group.id,
+        type: "fine",
+        amountCents,
+        memberId: fine.member_id,
+        meetingId,
+        method,
+        description: fine.reason,
+        fineId: fine.id,
+        recordedBy: caller.user.id,
+        createdAt: now,
+      });
+      return { amountCents, memberId: fine.member_id };
+    }).immediate();
+
+    const member = ctx.db.prepare(`SELECT first_name, last_name, phone FROM members WHERE id = ?`).get(paid.memberId) as
+      | { first_name: string; last_name: string; phone: string }
+      | undefined;
+    if (member?.phone) {
+      ctx.sms.send({
+        phone: member.phone,
+        message: `Nuvako: ${group.name} received your fine payment of TZS ${formatTzs(paid.amountCents)}.`,
+        messageType: "fine_payment",
+        groupId: group.id,
+        memberName: displayName(member.first_name, member.last_name),
+      });
+    }
+    return fineById(ctx.db, group.id, req.params.id)!;
+  });
+};

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { AnyJson } from "../test_kit";
+import { openBooks, type Books } from "./books_fixture";
+
+let b: Books;
+beforeEach(async () => {
+  b = await openBooks();
+  b.s.db.prepare(`UPDATE groups SET max_loan_multiplier = 0 WHERE id = ?`).run(b.groupId);
+});
+afterEach(async () => {
+  await b.s.close();
+});
+
+const post = async (path: string, body: Record<string, unknown>) => {
+  const r = await b.s.call("POST", path, b.secretary, { method: "Cash", ...body });
+  expect(r.status, JSON.stringify(r.body)).toBe(200);
+  return r.body;
+};
+const reverse = (id: string, reason: unknown = "Entered by mistake") =>
+  b.s.call("POST", `/api/main/transactions/${id}/reverse`, b.secretary, { reason });
+const latest = async (type: string) =>
+  ((await b.s.call("GET", "/api/main/transactions", b.chair)).body as AnyJson[]).find((t) => t.type === type && t.reversed === false);
+const loanOf = async (id: string) => ((await b.s.call("GET", "/api/main/loans", b.chair)).body as AnyJson[]).find((l) => l.id === id);
+const fineOf = async (id: string) => ((await b.s.call("GET", "/api/main/fines", b.chair)).body as AnyJson[]).find((f) => f.id === id);
+
+describe("reversing", () => {
+  it("a repayment puts the balance back and reopens a repaid loan", async () => {
+    const member = b.members[6];
+    const loan = await post("/api/main/loans", { memberId: member, amount: 10000 });
+    await post(`/api/main/loans/${loan.id}/repayment`, { amount: 11000 });
+    expect((await loanOf(loan.id)).status).toBe("repaid");
+    const repayment = await latest("loan_repayment");
+    expect((await reverse(repayment.id)).status).toBe(200);
+    expect(await loanOf(loan.id)).toMatchObject({ status: "active", amountRepaid: 0 });
+    expect((await b.balance(member)).outstanding).toBe(11000);
+    const txns = (await b.s.call("GET", "/api/main/transactions", b.chair)).body as AnyJson[];
+    expect(txns.find((t) => t.id === repayment.id)).toMatchObject({ reversed: true, reversalReason: "Entered by mistake" });
+  });
+
+  it("a fine payment makes the fine owed again", async () => {
+    const fine = await post("/api/main/fines", { memberId: b.members[6], reason: "Absent", amount: 2000 });
+    await post(`/api/main/fines/${fine.id}/pay`, { amount: 2000 });
+    expect((await reverse((await latest("fine")).id)).status).toBe(200);
+    expect(await fineOf(fine.id)).toMatchObject({ status: "pending", amountPaid: 0 });
+    expect((await b.balance(b.members[6])).finesOwed).toBe(2000);
+  });
+
+  it("a disbursement waits for its repayments, then cancels the loan", async () => {
+    const loan = await post("/api/main/loans", { memberId: b.members[6], amount: 10000 });
+    await post(`/api/main/loans/${loan.id}/repayment`, { amount: 4000 });
+    const disbursement = (await b.s.call("GET", "/api/main/transactions", b.chair)).body.find((t: AnyJson) => t.loanId === loan.id && t.type === "loan_disbursement");
+    const refused = await reverse(disbursement.id);
+    expect([refused.status, refused.body.error]).toEqual([409, "reverse this loan's repayments first"]);
+    expect((await loanOf(loan.id)).status).toBe("active");
+
+    await reverse((await latest("loan_repayment")).id);
+    const totalBefore = (await b.s.call("GET", "/api/main/group", b.chair)).body.group.totalLoans;
+    expect((await reverse(disbursement.id)).status).toBe(200);
+    expect(await loanOf(loan.id)).toMatchObject({ status: "cancelled" });
+    expect((await b.balance(b.members[6])).outstanding).toBe(0);
+    expect((await b.s.call("GET", "/api/main/group", b.chair)).body.group.totalLoans).toBe(totalBefore - 11000);
+  });
+
+  it("a contribution takes it out of the member's savings and the group total", async () => {
+    const before = await b.balance(b.members[6]);
+    const c = await post("/api/main/transactions", { type: "contribution", savingsType: "voluntary", memberId: b.members[6], amount: 3000 });
+    expect((await reverse(c.id)).status).toBe(200);
+    expect((await b.balance(b.members[6])).savings).toBe(before.savings);
+  });
+
+  it.each([
+    ["a blank reason", async () => (await latest("contribution")).id, "   ", 400, "a reason is required"],
+    ["a second time", async () => {
+      const id = (await latest("contribution")).id;
+      await reverse(id);
+      return id;
+    }, "again", 409, "this transaction was already reversed"],
+    ["a kind the books do not know", async () => {
+      b.s.db.prepare(
+        `INSERT INTO transactions (id, group_id, type, direction, amount_cents, cycle, created_at)
+         VALUES ('oddkind1', ?, 'bonus', 'out', 100, 1, '2026-03-01T00:00:00.000Z')`,
+      ).run(b.groupId);
+      return "oddkind1";
+    }, "x", 400, "this kind of transaction cannot be reversed"],
+    ["an unknown record", async () => "notarecord", "x", 404, "transaction not found"],
+  ])("is refused for %s", async (_name, target, reason, status, error) => {
+    const r = await reverse(await target(), reason);
+    expect([r.status, r.body.error]).toEqual([status, error]);
+  });
+
+  it("needs the right to write the books", async () => {
+    b.s.db.prepare(`UPDATE officers SET position = 'member' WHERE position = 'katibu'`).run();
+    const r = await reverse((await latest("contribution")).id);
+    expect([r.status, r.body.error]).toEqual([403, "your role in this group does not allow this"]);
+  });
+});

@@ -1,0 +1,67 @@
+// Refusal texts. The app translates the ones it knows by exact match, or with the
+// numbers replaced by {0}, {1}…, so these must stay character for character.
+// Never use the words the app reads as a dead session ("unauthorized", "revoked",
+// "token expired", "access token invalid", "domain mismatch") outside the session texts.
+export const T = {
+  meetingClosed: "this meeting is closed and can no longer be changed",
+  alreadyOfficer: "this person is already an officer of a group",
+  alreadyReversed: "this transaction was already reversed",
+  minShares: (n: number) => `Minimum shares per meeting is ${n}`,
+  maxShares: (n: number) => `Maximum shares per meeting is ${n}`,
+  socialFundAmount: (tzs: string) => `Social Fund contribution is TZS ${tzs} per meeting`,
+  mandatoryAmount: (tzs: string) => `Mandatory Savings is TZS ${tzs} per meeting`,
+  shareMultiple: (tzs: string) => `Share amounts must be exact multiples of the share value (TZS ${tzs})`,
+  repaymentExceeds: (tzs: string) => `repayment exceeds the remaining balance (TZS ${tzs})`,
+  socialFundHolds: (tzs: string) => `the social fund only holds TZS ${tzs}`,
+  payoutAboveEntitlement: (pay: string, entitled: string, own: string) =>
+    `TZS ${pay} is more than this member can receive (TZS ${entitled}: their savings and shares TZS ${own} plus their share of the group's profit)`,
+  shareOutAboveCash: (total: string, available: string) =>
+    `the share-out (TZS ${total}) is more than the cash available to share (TZS ${available}, social fund kept apart)`,
+  shareOutAboveProfit: (paid: string, profit: string) =>
+    `the share-out pays TZS ${paid} of profit but the group has only TZS ${profit} of profit to share`,
+  loanAboveCeiling: (multiplier: string, base: string, owed: string, available: string) =>
+    `this loan is above what the member may borrow: ${multiplier}× savings and shares (TZS ${base}) less TZS ${owed} still owed leaves TZS ${available} available`,
+  tooManyPayouts: (n: number) => `at most ${n} payouts in one share-out`,
+  payoutMemberNotFound: (position: number) => `payout ${position}: member not found in your group`,
+  cannotReverse: "this kind of transaction cannot be reversed",
+  reverseRepaymentsFirst: "reverse this loan's repayments first",
+  reasonRequired: "a reason is required",
+  positiveAmount: "a positive amount is required",
+  fineOverpaid: "payment exceeds the fine amount",
+  fineWaived: "waived fines cannot be paid",
+  memberNotFound: "member not found in your group",
+  roleInGroup: "your role in this group does not allow this",
+  role: "your role does not allow this",
+  phoneNotVerified: "phone not verified — request and confirm an OTP first",
+  invalidCode: "invalid code",
+  titleRequired: "title is required",
+  lenderAndAmount: "the lender and a positive amount are required",
+
+  // Group check and sign-in texts the app matches by substring.
+  noGroup: "no group assigned",
+  notRegistered: "this phone number is not registered",
+  deactivated: "this account has been deactivated",
+
+  // Session texts (401 only).
+  noToken: "unauthorized",
+  badToken: "access token invalid",
+  expiredToken: "token expired",
+  revokedToken: "revoked",
+  badRefresh: "refresh token invalid",
+
+  // Texts of the stand-in's own: shown in English, kept free of digits.
+  meetingNotFound: "meeting not found",
+  meetingCancelled: "this meeting was cancelled",
+  transactionNotFound: "transaction not found",
+  notFound: "not found",
+  codeExpired: "code expired",
+  tooManyTries: "too many wrong codes, ask for a new code",
+  resendTooSoon: "please wait a little before asking for another code",
+  shareValueNotSet: "share value is not set",
+  duplicateMemberPhone: "this phone is already a member of your group",
+  badJson: "the request body is not valid JSON",
+  bodyNotObject: "the request body must be a JSON object",
+  amountTooLarge: "this amount is too large",
+  amountPrecision: "amounts can have at most two decimal places",
+  internal: "something went wrong on the server",
+} as const;

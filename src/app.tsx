@@ -1,0 +1,52 @@
+import { CssBaseline, ThemeProvider, createTheme } from "@mui/material";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
+import { useLayoutEffect, useMemo, useSyncExternalStore } from "react";
+import { I18n, type LangCode } from "./i18n/i18n";
+import { materialTexts, pickerTexts } from "./i18n/toolkit_texts";
+import { AppRouter } from "./router/app_router";
+import { isFreshVisit } from "./router/browser_history";
+import { NavigatorHost } from "./router/navigator";
+import type { RouteSettings } from "./router/stack_navigator";
+import { appRouteObserver } from "./services/route_observer";
+import { AppColors, AppTheme } from "./theme/app_theme";
+import { NvOverlayHost } from "./ui/nv_overlay_host";
+
+const subscribeLocale = (onChange: () => void) => I18n.locale.subscribe(onChange);
+const currentLocale = () => I18n.locale.value;
+const observers = [appRouteObserver];
+
+/**
+ * The first screens. A shell starts at "/"; only a page opened afresh on another address
+ * shows that path, above the splash screen, so going back still reaches the start.
+ */
+function startRoutes(): RouteSettings[] {
+  if (typeof window === "undefined" || !isFreshVisit()) return [{ name: "/" }];
+  const address = window.location.pathname + window.location.search;
+  return address === "/" ? [{ name: "/" }] : [{ name: "/" }, { name: address }];
+}
+
+/** The application shell in one language. */
+function AppShell({ code }: { code: LangCode }) {
+  const theme = useMemo(() => createTheme(AppTheme.light, materialTexts(code)), [code]);
+  const initial = useMemo(startRoutes, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={code} localeText={pickerTexts(code)}>
+        <NavigatorHost routeFactory={AppRouter.generateRoute} initial={initial} observers={observers} browserHistory />
+        <NvOverlayHost />
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
+/** The app root: a new language builds a new shell, so navigation starts again at "/". */
+export function TumivaApp() {
+  const code = useSyncExternalStore(subscribeLocale, currentLocale);
+  useLayoutEffect(() => {
+    document.documentElement.lang = code;
+    document.documentElement.style.setProperty("--nv-page-bg", AppColors.canvas);
+  }, [code]);
+  return <AppShell key={code} code={code} />;
+}

@@ -1,0 +1,11 @@
+/** Texts the UI kit shows of its own accord (buttons of the success dialog, field hints, accessibility labels). */
+export const kitRows: Record<string, string> = {
+  "Record another": "Rekodi nyingine",
+  Done: "Maliza",
+  "View details": "Angalia maelezo",
+  "Phone number": "Namba ya simu",
+  Back: "Rudi",
+  Close: "Funga",
+  "Loading…": "Inapakia…",
+  "Working…": "Inaendelea…",
+};

@@ -1,0 +1,17 @@
+import { createRoot } from "react-dom/client";
+import "./theme/fonts";
+import { TumivaApp } from "./app";
+import { I18n } from "./i18n/i18n";
+import { lockPortrait, setSystemBars } from "./platform/system_ui";
+
+// Fonts come only from the bundle (./theme/fonts); nothing is fetched at run time.
+async function start(): Promise<void> {
+  const root = createRoot(document.getElementById("root")!);
+  await I18n.load(); // the first frame is already in the saved language
+  document.documentElement.lang = I18n.locale.value;
+  void setSystemBars();
+  void lockPortrait();
+  root.render(<TumivaApp />);
+}
+
+void start();

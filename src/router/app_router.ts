@@ -1,0 +1,156 @@
+import { createElement, type ComponentType } from "react";
+import { NotFoundPage } from "./not_found_page";
+import type { PageRoute, RouteSettings } from "./stack_navigator";
+import { SplashScreen } from "../screens/auth/splash_screen";
+import { LoginScreen } from "../screens/auth/login_screen";
+import { OtpScreen } from "../screens/auth/otp_screen";
+import { CompleteProfileScreen } from "../screens/auth/complete_profile_screen";
+import { AwaitingAssignmentScreen } from "../screens/auth/awaiting_assignment_screen";
+import { DashboardScreen } from "../screens/dashboard/dashboard_screen";
+import { MeetingsListScreen } from "../screens/meetings/meetings_list_screen";
+import { CreateMeetingScreen } from "../screens/meetings/create_meeting_screen";
+import { StartMeetingScreen } from "../screens/meetings/start_meeting_screen";
+import { MeetingDetailsScreen } from "../screens/meetings/meeting_details_screen";
+import { AttendanceScreen } from "../screens/meetings/attendance_screen";
+import { MeetingActivityScreen } from "../screens/meetings/meeting_activity_screen";
+import { RecordContributionScreen } from "../screens/meetings/record_contribution_screen";
+import { RecordSharesScreen } from "../screens/meetings/record_shares_screen";
+import { RecordSocialFundScreen } from "../screens/meetings/record_social_fund_screen";
+import { MeetingReviewScreen } from "../screens/meetings/meeting_review_screen";
+import { CloseCycleScreen } from "../screens/meetings/close_cycle_screen";
+
+type Screen = ComponentType;
+/** A screen that shows one record: it gets the record's id from the path. */
+type IdScreen = ComponentType<{ id: string }>;
+
+interface Row<S> {
+  readonly name: string;
+  readonly screen: S;
+}
+
+/** Every path whose screen is not built yet, and every unknown path, opens this page. */
+const _PlaceholderScreen: Screen & IdScreen = NotFoundPage;
+
+const row = <S>(name: string, screen: S): Row<S> => ({ name, screen });
+
+/** A path without segments ("" or "/"). */
+const splashRow: Row<Screen> = row("SplashScreen", SplashScreen);
+
+/** Fixed paths, compared whole, exactly and case-sensitively, before the id paths. */
+const fixedPaths: Readonly<Record<string, Row<Screen>>> = {
+  "/login": row("LoginScreen", LoginScreen),
+  "/otp": row("OtpScreen", OtpScreen),
+  "/complete-profile": row("CompleteProfileScreen", CompleteProfileScreen),
+  "/awaiting-assignment": row("AwaitingAssignmentScreen", AwaitingAssignmentScreen),
+  "/group-assigned": row("GroupAssignedScreen", _PlaceholderScreen),
+  "/dashboard": row("DashboardScreen", DashboardScreen),
+  "/financial-features": row("FinancialFeaturesScreen", _PlaceholderScreen),
+  "/rules-config": row("RulesConfigScreen", _PlaceholderScreen),
+  "/review-rules": row("ReviewRulesScreen", _PlaceholderScreen),
+  "/group-ready": row("GroupReadyScreen", _PlaceholderScreen),
+  "/members": row("MembersListScreen", _PlaceholderScreen),
+  "/members/add": row("AddMemberScreen", _PlaceholderScreen),
+  "/meetings": row("MeetingsListScreen", MeetingsListScreen),
+  "/meetings/close-cycle": row("CloseCycleScreen", CloseCycleScreen),
+  "/meetings/create": row("CreateMeetingScreen", CreateMeetingScreen),
+  "/loans": row("LoansListScreen", _PlaceholderScreen),
+  "/loans/record": row("RecordLoanScreen", _PlaceholderScreen),
+  "/fines": row("FinesListScreen", _PlaceholderScreen),
+  "/fines/record": row("RecordFineScreen", _PlaceholderScreen),
+  "/fines/expense": row("GroupExpenseScreen", _PlaceholderScreen),
+  "/transactions": row("TransactionsListScreen", _PlaceholderScreen),
+  "/funds": row("FundsScreen", _PlaceholderScreen),
+  "/funds/social-fund-payout": row("SocialFundPayoutScreen", _PlaceholderScreen),
+  "/reports": row("ReportsScreen", _PlaceholderScreen),
+  "/reports/group-statement": row("GroupStatementScreen", _PlaceholderScreen),
+  "/reports/export": row("ExportReportScreen", _PlaceholderScreen),
+  "/sms": row("SmsActivityScreen", _PlaceholderScreen),
+  "/group/info": row("GroupInfoScreen", _PlaceholderScreen),
+  "/group/edit": row("EditGroupScreen", _PlaceholderScreen),
+  "/group/rules": row("RulesConstitutionScreen", _PlaceholderScreen),
+  "/group/rules/edit": row("RulesEditScreen", _PlaceholderScreen),
+  "/announcements": row("AnnouncementsScreen", _PlaceholderScreen),
+  "/group/officers": row("OfficersScreen", _PlaceholderScreen),
+  "/group/gov-loans": row("GovLoansScreen", _PlaceholderScreen),
+  "/profile": row("ProfileScreen", _PlaceholderScreen),
+  "/profile/edit": row("EditProfileScreen", _PlaceholderScreen),
+  "/settings": row("SettingsScreen", _PlaceholderScreen),
+};
+
+/** Paths of two or three segments whose second segment is a record's id. */
+const idPaths: Readonly<Record<string, Row<IdScreen>>> = {
+  "members/:id": row("MemberDetailsScreen", _PlaceholderScreen),
+  "meetings/:id": row("MeetingDetailsScreen", MeetingDetailsScreen),
+  "loans/:id": row("LoanDetailsScreen", _PlaceholderScreen),
+  "transactions/:id": row("TransactionDetailsScreen", _PlaceholderScreen),
+  "members/:id/edit": row("EditMemberScreen", _PlaceholderScreen),
+  "members/:id/financial-position": row("MemberFinancialPositionScreen", _PlaceholderScreen),
+  "members/:id/statement": row("MemberStatementScreen", _PlaceholderScreen),
+  "meetings/:id/start": row("StartMeetingScreen", StartMeetingScreen),
+  "meetings/:id/attendance": row("AttendanceScreen", AttendanceScreen),
+  "meetings/:id/activity": row("MeetingActivityScreen", MeetingActivityScreen),
+  "meetings/:id/record-contribution": row("RecordContributionScreen", RecordContributionScreen),
+  "meetings/:id/record-shares": row("RecordSharesScreen", RecordSharesScreen),
+  "meetings/:id/record-social-fund": row("RecordSocialFundScreen", RecordSocialFundScreen),
+  "meetings/:id/review": row("MeetingReviewScreen", MeetingReviewScreen),
+  "loans/:id/repayment": row("RecordLoanRepaymentScreen", _PlaceholderScreen),
+  "transactions/:id/correction": row("CorrectionReversalScreen", _PlaceholderScreen),
+};
+
+function lookup<S>(table: Readonly<Record<string, Row<S>>>, key: string): Row<S> | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+/** The path part of a route name: a query or fragment is ignored. */
+function pathOf(name: string): string {
+  const cut = name.search(/[?#]/);
+  return cut < 0 ? name : name.slice(0, cut);
+}
+
+/** The path's segments: "" and "/" have none, "/members/" has two (the second empty). */
+function segmentsOf(path: string): string[] {
+  const rest = path.startsWith("/") ? path.slice(1) : path;
+  return rest === "" ? [] : rest.split("/");
+}
+
+/** The one route table: every path the app navigates to, and the builders of the paths that carry an id. */
+export class AppRouter {
+  static generateRoute(settings: RouteSettings): PageRoute {
+    const path = pathOf(settings.name ?? "");
+    const segments = segmentsOf(path);
+    if (segments.length === 0) return AppRouter._buildRoute(settings, splashRow.name, createElement(splashRow.screen));
+
+    const fixed = lookup(fixedPaths, path);
+    if (fixed) return AppRouter._buildRoute(settings, fixed.name, createElement(fixed.screen));
+
+    if (segments.length === 2 || segments.length === 3) {
+      const [first, id, action] = segments;
+      const key = action === undefined ? `${first}/:id` : `${first}/:id/${action}`;
+      const found = lookup(idPaths, key);
+      if (found) return AppRouter._buildRoute(settings, found.name, createElement(found.screen, { id }));
+    }
+    return AppRouter._buildRoute(settings, "_PlaceholderScreen", createElement(_PlaceholderScreen));
+  }
+
+  /** The one place that wraps a screen in a full-screen page route keeping its settings. */
+  private static _buildRoute(settings: RouteSettings, screenName: string, screen: ReturnType<typeof createElement>): PageRoute {
+    return { settings, screenName, build: () => screen };
+  }
+
+  static memberDetailsPath = (id: string) => `/members/${id}`;
+  static editMemberPath = (id: string) => `/members/${id}/edit`;
+  static memberStatementPath = (id: string) => `/members/${id}/statement`;
+  static memberFinancialPositionPath = (id: string) => `/members/${id}/financial-position`;
+  static meetingDetailsPath = (id: string) => `/meetings/${id}`;
+  static startMeetingPath = (id: string) => `/meetings/${id}/start`;
+  static attendancePath = (id: string) => `/meetings/${id}/attendance`;
+  static meetingActivityPath = (id: string) => `/meetings/${id}/activity`;
+  static recordContributionPath = (id: string) => `/meetings/${id}/record-contribution`;
+  static recordSharesPath = (id: string) => `/meetings/${id}/record-shares`;
+  static recordSocialFundPath = (id: string) => `/meetings/${id}/record-social-fund`;
+  static meetingReviewPath = (id: string) => `/meetings/${id}/review`;
+  static loanDetailsPath = (id: string) => `/loans/${id}`;
+  static loanRepaymentPath = (id: string) => `/loans/${id}/repayment`;
+  static transactionDetailsPath = (id: string) => `/transactions/${id}`;
+  static correctionReversalPath = (id: string) => `/transactions/${id}/correction`;
+}

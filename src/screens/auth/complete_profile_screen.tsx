@@ -1,0 +1,87 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import { tr } from "../../i18n/i18n";
+import { AppState } from "../../services/app_data";
+import { GraphQLException } from "../../services/graphql_client";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { useNavigator } from "../../router/navigator";
+import { AuthHeader, AuthTextField, PrimaryButton } from "./auth_widgets";
+import { useIsShown } from "./use_is_shown";
+
+/**
+ * True when a refused save says the session is gone: a dead-session text, or a 401 that the
+ * renewal could not cure (which reaches us as the bare "Request failed (401)").
+ */
+export function isSessionGone(error: unknown): boolean {
+  if (!(error instanceof GraphQLException)) return false;
+  if (AppState.instance._isDeadSession(error.message)) return true;
+  return error.message === tr("Request failed ({0})", [401]) || error.message === "Request failed (401)";
+}
+
+/** "/complete-profile": a user without a first name gives one before going on. */
+export function CompleteProfileScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const [firstName, setFirstName] = useState("");
+  const [lastName, setLastName] = useState("");
+  const [email, setEmail] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    const first = firstName.trim();
+    if (first === "") {
+      setError(tr("First name is required"));
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const state = AppState.instance;
+    try {
+      await state.completeProfile(first, lastName.trim(), email.trim());
+      const hasGroup = await state.checkGroupAssignment();
+      if (!isShown()) return;
+      // A check that found the session dead has already cleared it.
+      if (state.accessToken === null) nav.removeAll("/login");
+      else nav.removeAll(hasGroup ? "/dashboard" : "/awaiting-assignment");
+    } catch (e) {
+      if (isSessionGone(e)) {
+        // This screen has no way out of a dead session: start the sign-in again.
+        await state._clearLocalSession();
+        if (isShown()) nav.removeAll("/login");
+        return;
+      }
+      if (isShown()) setError(e instanceof GraphQLException ? e.message : tr("Could not save your profile. Try again."));
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 24px", boxSizing: "border-box" }}>
+      <AuthHeader title="" onBack={() => nav.maybePop()} />
+      <Box
+        component="h1"
+        sx={{ m: 0, mt: "24px", fontFamily: FontFamilies.heading, fontSize: 22, fontWeight: 700, color: C.ink }}
+      >
+        {tr("Complete your profile")}
+      </Box>
+      <Box component="p" sx={{ m: 0, mt: "8px", fontFamily: FontFamilies.text, fontSize: 14, color: C.slate }}>
+        {tr("Just your name so we know who you are.")}
+      </Box>
+      <Box sx={{ mt: "24px", display: "flex", flexDirection: "column", gap: "16px" }}>
+        <AuthTextField label="First name" hint="Jane" required keyboardType="text" value={firstName} onChange={setFirstName} />
+        <AuthTextField label="Last name" hint="Doe" keyboardType="text" value={lastName} onChange={setLastName} />
+        <AuthTextField label="Email" hint="jane@example.com" keyboardType="email" value={email} onChange={setEmail} />
+      </Box>
+      {error !== null && (
+        <Box role="alert" sx={{ mt: "16px", fontFamily: FontFamilies.text, fontSize: 13, color: C.red }}>
+          {error}
+        </Box>
+      )}
+      <Box sx={{ mt: "24px" }}>
+        <PrimaryButton label={busy ? "Saving…" : "Continue"} onPressed={busy ? undefined : () => void submit()} />
+      </Box>
+    </Box>
+  );
+}

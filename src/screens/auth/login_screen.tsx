@@ -1,0 +1,76 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import { tr } from "../../i18n/i18n";
+import { AuthService } from "../../services/auth_service";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { BrandImages } from "../../theme/brand_images";
+import { useNavigator } from "../../router/navigator";
+import { AuthHeader, PhoneInputField, PrimaryButton } from "./auth_widgets";
+import { useIsShown } from "./use_is_shown";
+import { useSnackBar } from "./use_snack_bar";
+
+/** "/login": asks the backend to text a code to the phone typed here. */
+export function LoginScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const { show: snack, snackBar } = useSnackBar();
+  const [phone, setPhone] = useState("");
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    const trimmed = phone.trim();
+    if (trimmed === "") {
+      snack(tr("Enter your phone number."));
+      return;
+    }
+    setBusy(true);
+    try {
+      const sent = await AuthService.requestOtp(trimmed);
+      if (!isShown()) return;
+      if (sent) nav.push("/otp", trimmed);
+      else snack(tr("Unable to send a code right now."));
+    } catch (e) {
+      if (isShown()) snack(AuthService.refusalMessage(e) ?? tr("Could not reach the server. Check your connection."));
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 24px", boxSizing: "border-box" }}>
+      <AuthHeader title="" onBack={() => nav.maybePop()} />
+      <Box
+        sx={{
+          mt: "24px",
+          backgroundColor: C.white,
+          border: `1px solid ${C.line}`,
+          borderRadius: "16px",
+          padding: "24px 20px",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <Box component="img" src={BrandImages.logo} alt="Nuvako" sx={{ height: 96, alignSelf: "center", objectFit: "contain" }} />
+        <Box
+          component="h1"
+          sx={{ m: 0, mt: "16px", textAlign: "center", fontFamily: FontFamilies.heading, fontSize: 22, fontWeight: 700, color: C.ink }}
+        >
+          {tr("Welcome to {0}", ["Nuvako"])}
+        </Box>
+        <Box
+          component="p"
+          sx={{ m: 0, mt: "8px", textAlign: "center", fontFamily: FontFamilies.text, fontSize: 14, lineHeight: 1.5, color: C.slate }}
+        >
+          {tr("Enter your phone number and we'll text you a code.")}
+        </Box>
+        <Box sx={{ mt: "24px" }}>
+          <PhoneInputField label="Phone number" onChanged={setPhone} />
+        </Box>
+        <Box sx={{ mt: "24px" }}>
+          <PrimaryButton label={busy ? "Sending code…" : "Continue"} onPressed={busy ? undefined : () => void submit()} />
+        </Box>
+      </Box>
+      {snackBar}
+    </Box>
+  );
+}

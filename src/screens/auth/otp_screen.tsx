@@ -1,0 +1,220 @@
+import { useCallback, useEffect, useRef, useState, type ClipboardEvent } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { tr } from "../../i18n/i18n";
+import { AuthService } from "../../services/auth_service";
+import { AppState } from "../../services/app_data";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { useNavigator, useRouteArg } from "../../router/navigator";
+import { AuthHeader, PrimaryButton } from "./auth_widgets";
+import { useIsShown } from "./use_is_shown";
+
+export const OTP_LENGTH = 4;
+export const RESEND_SECONDS = 45;
+
+/** Seconds as "mm:ss", each part two digits. */
+export function countdownLabel(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+const emptyCode = (): string[] => Array.from({ length: OTP_LENGTH }, () => "");
+
+/** "/otp": takes the texted code for the phone in the route argument and routes the new session on. */
+export function OtpScreen() {
+  const nav = useNavigator();
+  const argument = useRouteArg();
+  const isShown = useIsShown();
+  // The route argument is read once.
+  const [phone] = useState<string | null>(() => (typeof argument === "string" && argument !== "" ? argument : null));
+  const [digits, setDigits] = useState<string[]>(emptyCode);
+  const [countdown, setCountdown] = useState(RESEND_SECONDS);
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const boxes = useRef<(HTMLInputElement | null)[]>([]);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const remaining = useRef(RESEND_SECONDS);
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const startCountdown = useCallback(() => {
+    stopTimer();
+    remaining.current = RESEND_SECONDS;
+    setCountdown(RESEND_SECONDS);
+    timer.current = setInterval(() => {
+      if (remaining.current > 1) {
+        remaining.current -= 1;
+      } else {
+        stopTimer();
+        remaining.current = 0;
+      }
+      setCountdown(remaining.current);
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    startCountdown();
+    return stopTimer;
+  }, [startCountdown]);
+
+  useEffect(() => {
+    if (phone !== null) return;
+    // Without a phone the screen cannot work: back to the sign-in, right after this frame.
+    const handle = setTimeout(() => {
+      if (isShown()) nav.removeAll("/login");
+    }, 0);
+    return () => clearTimeout(handle);
+  }, [phone, nav, isShown]);
+
+  const focusBox = (i: number) => boxes.current[i]?.focus();
+
+  const onBoxChange = (i: number, raw: string) => {
+    // Digits only, one per box.
+    const next = raw.replace(/\D/g, "").slice(0, 1);
+    const before = digits[i];
+    if (next !== before) {
+      setDigits((old) => old.map((d, j) => (j === i ? next : d)));
+      if (next !== "" && i < OTP_LENGTH - 1) focusBox(i + 1);
+      if (next === "" && i > 0) focusBox(i - 1);
+    }
+    setError(null);
+  };
+
+  // A whole code pasted into any box fills every box.
+  const onBoxPaste = (e: ClipboardEvent<HTMLInputElement>) => {
+    const pasted = e.clipboardData.getData("text").replace(/\D/g, "");
+    if (pasted.length !== OTP_LENGTH) return;
+    e.preventDefault();
+    setDigits(pasted.split(""));
+    setError(null);
+    focusBox(OTP_LENGTH - 1);
+  };
+
+  const verify = async () => {
+    if (phone === null) return;
+    const code = digits.join("");
+    if (code.length < OTP_LENGTH) {
+      setError(tr("Enter the {0}-digit code", [OTP_LENGTH]));
+      return;
+    }
+    setVerifying(true);
+    setError(null);
+    try {
+      await AuthService.verifyOtp(phone, code);
+      if (!isShown()) return;
+      const state = AppState.instance;
+      if (state.needsProfileCompletion) {
+        nav.removeAll("/complete-profile");
+        return;
+      }
+      const hasGroup = await state.checkGroupAssignment();
+      if (!isShown()) return;
+      nav.removeAll(hasGroup ? "/dashboard" : "/awaiting-assignment");
+    } catch {
+      if (isShown()) setError(tr("Invalid or expired code"));
+    } finally {
+      if (isShown()) setVerifying(false);
+    }
+  };
+
+  const resend = async () => {
+    if (countdown !== 0 || phone === null || resending) return;
+    setResending(true);
+    try {
+      const sent = await AuthService.requestOtp(phone);
+      if (!isShown()) return;
+      // No code went out: say so, and leave the link ready for another try.
+      if (sent) startCountdown();
+      else setError(tr("Unable to send a code right now."));
+    } catch (e) {
+      if (isShown()) setError(AuthService.refusalMessage(e) ?? tr("Could not resend the code."));
+    } finally {
+      if (isShown()) setResending(false);
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 24px", boxSizing: "border-box" }}>
+      <AuthHeader title="" onBack={() => nav.maybePop()} />
+      <Box
+        component="h1"
+        sx={{ m: 0, mt: "24px", fontFamily: FontFamilies.heading, fontSize: 22, fontWeight: 700, color: C.ink }}
+      >
+        {tr("Verify your phone number")}
+      </Box>
+      <Box
+        component="p"
+        sx={{ m: 0, mt: "8px", fontFamily: FontFamilies.text, fontSize: 14, lineHeight: 1.5, color: C.slate, whiteSpace: "pre-line" }}
+      >
+        {tr("We've texted a {0}-digit code to\n", [OTP_LENGTH])}
+        <Box component="strong" sx={{ color: C.ink, fontWeight: 700 }}>
+          {phone ?? ""}
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", gap: "12px", mt: "24px" }}>
+        {digits.map((digit, i) => (
+          <Box
+            key={i}
+            component="input"
+            ref={(el: HTMLInputElement | null) => {
+              boxes.current[i] = el;
+            }}
+            value={digit}
+            onChange={(e) => onBoxChange(i, (e.target as HTMLInputElement).value)}
+            onPaste={onBoxPaste}
+            onFocus={(e) => (e.target as HTMLInputElement).select()}
+            inputMode="numeric"
+            pattern="[0-9]*"
+            autoComplete={i === 0 ? "one-time-code" : "off"}
+            aria-label={tr("Code digit {0}", [i + 1])}
+            data-testid={`otp-box-${i}`}
+            sx={{
+              flex: "1 1 0",
+              minWidth: 0,
+              height: 56,
+              boxSizing: "border-box",
+              borderRadius: "12px",
+              border: `1px solid ${C.line}`,
+              backgroundColor: C.white,
+              textAlign: "center",
+              fontFamily: FontFamilies.text,
+              fontSize: 22,
+              fontWeight: 700,
+              color: C.ink,
+              outline: "none",
+              "&:focus": { border: `1.5px solid ${C.brand}` },
+            }}
+          />
+        ))}
+      </Box>
+      <Box sx={{ mt: "20px", textAlign: "center", fontFamily: FontFamilies.text, fontSize: 13.5 }}>
+        {countdown > 0 ? (
+          <Box component="span" sx={{ color: C.muted }} data-testid="otp-countdown">
+            {tr("Resend code ({0})", [countdownLabel(countdown)])}
+          </Box>
+        ) : (
+          <ButtonBase
+            onClick={resending ? undefined : () => void resend()}
+            disabled={resending}
+            disableRipple
+            sx={{ fontFamily: FontFamilies.text, fontSize: 13.5, fontWeight: 600, color: C.brand }}
+          >
+            {resending ? tr("Resending…") : tr("Resend code")}
+          </ButtonBase>
+        )}
+      </Box>
+      {error !== null && (
+        <Box role="alert" sx={{ mt: "12px", textAlign: "center", fontFamily: FontFamilies.text, fontSize: 13, color: C.red }}>
+          {error}
+        </Box>
+      )}
+      <Box sx={{ mt: "24px" }}>
+        <PrimaryButton label={verifying ? "Verifying…" : "Verify"} onPressed={verifying ? undefined : () => void verify()} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { tr } from "../../i18n/i18n";
+import { AppState } from "../../services/app_data";
+import { FontFamilies } from "../../theme/app_theme";
+import { BrandImages } from "../../theme/brand_images";
+import { useNavigator } from "../../router/navigator";
+import { BrandMark, PrimaryButton } from "./auth_widgets";
+import { useIsShown } from "./use_is_shown";
+
+/** "/": restores the saved session and sends the user where it belongs, or offers "Get started". */
+export function SplashScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const [booting, setBooting] = useState(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const state = AppState.instance;
+      const found = await state.restore();
+      if (!isShown()) return;
+      if (!found) {
+        setBooting(false);
+        return;
+      }
+      if (state.needsProfileCompletion) {
+        nav.removeAll("/complete-profile");
+        return;
+      }
+      // The group is never restored, so this asks the backend.
+      const hasGroup = await state.checkGroupAssignment();
+      if (!isShown()) return;
+      if (state.accessToken === null) {
+        // The check found the session dead and cleared it.
+        setBooting(false);
+        return;
+      }
+      nav.removeAll(hasGroup ? "/dashboard" : "/awaiting-assignment");
+    })();
+  }, [nav, isShown]);
+
+  return (
+    <Box
+      sx={{
+        minHeight: "100%",
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        padding: "24px 20px 32px",
+        background: "linear-gradient(to bottom, #0B4A3D, #0F5F4C)",
+      }}
+    >
+      <Box sx={{ flex: 1 }} />
+      <BrandMark />
+      <Box component="img" src={BrandImages.wordmarkWhite} alt="Nuvako" sx={{ height: 34, mt: "24px" }} />
+      <Box
+        sx={{
+          mt: "12px",
+          textAlign: "center",
+          whiteSpace: "pre-line",
+          fontFamily: FontFamilies.text,
+          fontSize: 13.5,
+          lineHeight: 1.5,
+          color: "#BFE0D3",
+        }}
+      >
+        {tr("Manage your group,\nsecure your future.")}
+      </Box>
+      <Box sx={{ flex: 1 }} />
+      <Box sx={{ width: "100%", minHeight: 48, display: "flex", justifyContent: "center", alignItems: "center" }}>
+        {booting ? (
+          <CircularProgress size={24} thickness={4} sx={{ color: "#FFFFFF" }} />
+        ) : (
+          <PrimaryButton label="Get started" onPressed={() => nav.push("/login")} />
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,31 @@
+import type { MeetingRecord } from "../../services/records";
+import { textForm } from "../../services/values";
+import { AppRouter } from "../../router/app_router";
+
+export type QuickActionIcon = "play" | "plus" | "personAdd" | "bill" | "barChart";
+
+/** One tile of the dashboard's quick actions; the label is English, translated by the tile. */
+export interface QuickActionDef {
+  readonly key: "meeting" | "members" | "loan" | "reports";
+  readonly label: string;
+  readonly icon: QuickActionIcon;
+  readonly path: string;
+}
+
+/** The meeting tile follows the next meeting; the loan tile shows only while loans are in use. */
+export function quickActions(next: MeetingRecord | null, loansEnabled: boolean): QuickActionDef[] {
+  const status = next ? textForm(next["status"]) : "";
+  const id = next ? textForm(next["id"]) : "";
+  const inProgress = status === "in_progress";
+  let label = "Create meeting";
+  if (next) label = inProgress ? "Continue meeting" : "Start meeting";
+  let path = "/meetings/create";
+  if (next && id !== "") path = inProgress ? AppRouter.attendancePath(id) : AppRouter.startMeetingPath(id);
+  const tiles: QuickActionDef[] = [
+    { key: "meeting", label, icon: next ? "play" : "plus", path },
+    { key: "members", label: "Add member", icon: "personAdd", path: "/members/add" },
+  ];
+  if (loansEnabled) tiles.push({ key: "loan", label: "Record loan", icon: "bill", path: "/loans/record" });
+  tiles.push({ key: "reports", label: "View reports", icon: "barChart", path: "/reports" });
+  return tiles;
+}

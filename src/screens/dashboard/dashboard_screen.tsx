@@ -1,0 +1,342 @@
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import AddRounded from "@mui/icons-material/AddRounded";
+import BarChartRounded from "@mui/icons-material/BarChartRounded";
+import CalendarTodayRounded from "@mui/icons-material/CalendarTodayRounded";
+import NotificationsNoneRounded from "@mui/icons-material/NotificationsNoneRounded";
+import PersonAddAlt1Rounded from "@mui/icons-material/PersonAddAlt1Rounded";
+import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
+import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
+import RequestQuoteRounded from "@mui/icons-material/RequestQuoteRounded";
+import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
+import { tr } from "../../i18n/i18n";
+import { AppState } from "../../services/app_data";
+import type { MeetingRecord, TransactionRecord } from "../../services/records";
+import { useAutoRefreshOnPop } from "../../services/route_observer";
+import { textForm } from "../../services/values";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { AppRouter } from "../../router/app_router";
+import { useNavigator } from "../../router/navigator";
+import { NvIconButton, Pressable } from "../../ui/nv_button";
+import { NvHero, NvSurface } from "../../ui/nv_cards";
+import { NvSectionTitle } from "../../ui/nv_header";
+import { NvMoney } from "../../ui/nv_money";
+import { NvAvatar, NvLink, NvRow } from "../../ui/nv_rows";
+import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
+import { MeetingStatusPill } from "../meetings/meeting_status_pill";
+import { meetingTitle } from "../meetings/meeting_status";
+import { useIsShown } from "../auth/use_is_shown";
+import { DashboardNavBar } from "./dashboard_nav_bar";
+import { quickActions, type QuickActionIcon } from "./dashboard_quick_actions";
+
+const QUICK_ICONS: Record<QuickActionIcon, ReactNode> = {
+  play: <PlayArrowRounded />,
+  plus: <AddRounded />,
+  personAdd: <PersonAddAlt1Rounded />,
+  bill: <RequestQuoteRounded />,
+  barChart: <BarChartRounded />,
+};
+
+const RECENT_ROWS = 3;
+
+/** The record's member name, or the group's name for a record of the group itself. */
+export function activityName(record: TransactionRecord, groupName: string): string {
+  const raw = record["fullName"] ?? record["memberName"];
+  const name = textForm(raw).trim();
+  return name === "" ? groupName : name;
+}
+
+function MintCircle({ size, children }: { size: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: "50%",
+        backgroundColor: C.mint,
+        color: C.forest,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        "& .MuiSvgIcon-root": { fontSize: 20 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function LoadingBlock() {
+  return (
+    <Box>
+      <NvSkeleton width="100%" height={120} borderRadius={24} />
+      <Box sx={{ height: 16 }} />
+      <NvSkeletonStats count={2} />
+      <Box sx={{ height: 20 }} />
+      <NvSectionTitle text="Quick actions" />
+      <Box sx={{ height: 12 }} />
+      <Box sx={{ display: "flex", gap: "12px" }}>
+        {[0, 1, 2, 3].map((i) => (
+          <Box key={i} sx={{ flex: "1 1 0", minWidth: 0 }}>
+            <NvSkeleton width="100%" height={76} borderRadius={12} />
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ height: 20 }} />
+      <NvSectionTitle text="Recent activity" />
+      <Box sx={{ height: 12 }} />
+      <NvSkeletonList count={3} />
+    </Box>
+  );
+}
+
+function BalanceHero({ state }: { state: AppState }) {
+  const total = state.groupSavings + state.groupShares + state.groupSocialFund;
+  return (
+    <NvHero>
+      <Box sx={{ display: "flex", alignItems: "center", width: "100%" }}>
+        <Box sx={{ flex: 1, fontFamily: FontFamilies.text, fontSize: 13, color: "rgba(255, 255, 255, 0.75)" }}>
+          {tr("Group balance")}
+        </Box>
+        <VerifiedRounded sx={{ fontSize: 16, color: C.sage }} />
+      </Box>
+      <Box
+        data-testid="group-balance"
+        sx={{ mt: "8px", fontFamily: FontFamilies.heading, fontSize: 30, fontWeight: 700, color: C.white }}
+      >
+        {state.money(total)}
+      </Box>
+    </NvHero>
+  );
+}
+
+function BalanceCard({ label, text }: { label: string; text: string }) {
+  return (
+    <NvSurface padding={16} sx={{ flex: "1 1 0", minWidth: 0 }}>
+      <Box sx={{ fontFamily: FontFamilies.text, fontSize: 11, fontWeight: 500, color: C.muted }}>{tr(label)}</Box>
+      <Box sx={{ height: 8 }} />
+      <NvMoney text={text} fontSize={15} weight={700} color={C.ink} />
+    </NvSurface>
+  );
+}
+
+function BalanceGrid({ state }: { state: AppState }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+      <Box sx={{ display: "flex", gap: "12px" }}>
+        <BalanceCard label="Savings" text={state.money(state.groupSavings)} />
+        <BalanceCard label="Shares" text={state.money(state.groupShares)} />
+      </Box>
+      <Box sx={{ display: "flex", gap: "12px" }}>
+        <BalanceCard label="Social Fund" text={state.money(state.groupSocialFund)} />
+        <BalanceCard label="Loan fund out" text={state.money(state.groupLoansOut)} />
+      </Box>
+    </Box>
+  );
+}
+
+function NextMeetingCard({ meeting, state, onOpen }: { meeting: MeetingRecord | null; state: AppState; onOpen: () => void }) {
+  return (
+    <Box>
+      <NvSectionTitle text="Next meeting" />
+      <Box sx={{ height: 12 }} />
+      <NvSurface padding={16} onTap={meeting ? onOpen : undefined}>
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          <MintCircle size={44}>
+            <CalendarTodayRounded />
+          </MintCircle>
+          <Box sx={{ flex: 1, minWidth: 0, ml: "12px" }}>
+            <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink }}>
+              {meeting ? meetingTitle(meeting) : tr("No upcoming meeting")}
+            </Box>
+            <Box sx={{ mt: "3px", fontFamily: FontFamilies.text, fontSize: 12, color: C.muted }}>
+              {meeting ? state.meetingSubtitle(meeting) : tr("Schedule one to get started")}
+            </Box>
+          </Box>
+          {meeting && (
+            <Box sx={{ ml: "8px", flexShrink: 0 }}>
+              <MeetingStatusPill meeting={meeting} />
+            </Box>
+          )}
+        </Box>
+      </NvSurface>
+    </Box>
+  );
+}
+
+function QuickActionTile({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <Pressable onTap={onTap} borderRadius={16}>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          padding: "12px",
+          backgroundColor: C.white,
+          border: `1px solid ${C.line}`,
+          borderRadius: "16px",
+        }}
+      >
+        <Box sx={{ width: 40, height: 40, flexShrink: 0, display: "flex" }}>
+          <MintCircle size={40}>{icon}</MintCircle>
+        </Box>
+        {/* Two lines high whatever the label, so every tile has the same height. */}
+        <Box sx={{ ml: "12px", minWidth: 0, height: "2.6em", fontSize: 13, display: "flex", alignItems: "center" }}>
+          <Box
+            sx={{
+              fontFamily: FontFamilies.text,
+              fontSize: 13,
+              fontWeight: 600,
+              lineHeight: 1.3,
+              color: C.ink,
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {tr(label)}
+          </Box>
+        </Box>
+      </Box>
+    </Pressable>
+  );
+}
+
+function ActivityRow({ record, state, onTap }: { record: TransactionRecord; state: AppState; onTap: () => void }) {
+  const name = activityName(record, state.groupName);
+  const type = record["type"];
+  return (
+    <NvRow
+      title={tr(name)}
+      subtitle={tr(state.txnTypeLabel(type === undefined || type === null ? "" : textForm(type)))}
+      leading={<NvAvatar text={tr(state.initials(name))} size={36} />}
+      trailing={<NvMoney.signed text={state.amountLabel(record)} isIn={record["direction"] === "in"} fontSize={14} />}
+      onTap={onTap}
+    />
+  );
+}
+
+/** "/dashboard": the home of a signed-in user with a group. */
+export function DashboardScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const state = AppState.instance;
+  const [loading, setLoading] = useState(true);
+  const started = useRef(false);
+
+  const load = useCallback(
+    async (refresh: boolean) => {
+      if (refresh) setLoading(true);
+      const hasGroup = await state.checkGroupAssignment(refresh);
+      if (!isShown()) return;
+      if (state.accessToken === null) {
+        nav.removeAll("/login");
+        return;
+      }
+      if (!hasGroup) {
+        nav.removeAll("/awaiting-assignment");
+        return;
+      }
+      await Promise.all([state.fetchTransactions(refresh), state.fetchMeetings(refresh), state.fetchLoans(refresh)]);
+      if (isShown()) setLoading(false);
+    },
+    [state, nav, isShown],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load(false);
+  }, [load]);
+
+  useAutoRefreshOnPop(() => void load(true));
+
+  const firstName = state.userName.split(" ")[0];
+  const next = state.nextMeeting;
+  const tiles = quickActions(next, state.serviceEnabled("Loans"));
+  const recent = state.transactions.slice(0, RECENT_ROWS);
+
+  return (
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
+      <Box sx={{ flex: 1, padding: "24px 20px 0" }}>
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box
+              component="h1"
+              sx={{ m: 0, fontFamily: FontFamilies.heading, fontSize: 22, fontWeight: 700, color: C.ink, lineHeight: 1.3 }}
+            >
+              {tr("Hello, {0}", [firstName])}
+            </Box>
+            <Box sx={{ mt: "3px", fontFamily: FontFamilies.text, fontSize: 14, color: C.muted }}>{tr(state.groupName)}</Box>
+          </Box>
+          <NvIconButton
+            icon={<NotificationsNoneRounded />}
+            tooltip={tr("Announcements")}
+            onTap={() => void nav.push("/announcements")}
+          />
+        </Box>
+        <Box sx={{ height: 20 }} />
+        {loading ? (
+          <LoadingBlock />
+        ) : (
+          <Box>
+            <BalanceHero state={state} />
+            <Box sx={{ height: 16 }} />
+            <BalanceGrid state={state} />
+            <Box sx={{ height: 24 }} />
+            <NextMeetingCard
+              meeting={next}
+              state={state}
+              onOpen={() => void nav.push(AppRouter.meetingDetailsPath(textForm(next?.["id"])))}
+            />
+            <Box sx={{ height: 24 }} />
+            <NvSectionTitle text="Quick actions" />
+            <Box sx={{ height: 12 }} />
+            <Box data-testid="quick-actions" sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "12px" }}>
+              {tiles.map((tile) => (
+                <QuickActionTile
+                  key={tile.key}
+                  icon={QUICK_ICONS[tile.icon]}
+                  label={tile.label}
+                  onTap={() => void nav.push(tile.path)}
+                />
+              ))}
+            </Box>
+            <Box sx={{ height: 24 }} />
+            <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+              <NvSectionTitle text="Recent activity" />
+              <NvLink label="See all" onTap={() => void nav.push("/transactions")} />
+            </Box>
+            <Box sx={{ height: 12 }} />
+            <NvSurface padding={0} sx={{ overflow: "hidden" }}>
+              {recent.length === 0 ? (
+                <NvEmpty
+                  icon={<ReceiptLongRounded />}
+                  title="No activity yet"
+                  message="Record your first contribution to get started."
+                />
+              ) : (
+                recent.map((record, i) => (
+                  <Fragment key={`${textForm(record["id"])}-${i}`}>
+                    {i > 0 && <Divider sx={{ ml: "68px", borderColor: C.line }} />}
+                    <ActivityRow
+                      record={record}
+                      state={state}
+                      onTap={() => void nav.push(AppRouter.transactionDetailsPath(textForm(record["id"])))}
+                    />
+                  </Fragment>
+                ))
+              )}
+            </NvSurface>
+            <Box sx={{ height: 24 }} />
+          </Box>
+        )}
+      </Box>
+      <DashboardNavBar index={0} />
+    </Box>
+  );
+}

@@ -1,0 +1,245 @@
+import { Fragment, useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Divider from "@mui/material/Divider";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import { tr } from "../../i18n/i18n";
+import { AppRouter } from "../../router/app_router";
+import { useNavigator } from "../../router/navigator";
+import { AppState } from "../../services/app_data";
+import type { MeetingRecord, MemberRecord } from "../../services/records";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvButton } from "../../ui/nv_button";
+import { NvHint, NvSurface } from "../../ui/nv_cards";
+import { NvHeader } from "../../ui/nv_header";
+import { NvSkeletonList } from "../../ui/nv_state";
+import { showNvSnackBar } from "../../ui/snack_bar";
+import { useIsShown } from "../auth/use_is_shown";
+import { failureText } from "./failure_text";
+import { ATTENDANCE_STATUSES, countMarks, marksFromRecords, withMark, type Marks, type StatusLook } from "./attendance_marks";
+import { meetingCancelled } from "./meeting_cancelled";
+import { meetingTitle } from "./meeting_status";
+import { memberIdOf, memberName } from "./record_forms";
+
+function MiniStat({ look, count }: { look: StatusLook; count: number }) {
+  return (
+    <Box sx={{ flex: "1 1 0", minWidth: 0 }} data-testid={`count-${look.status}`}>
+      <NvSurface padding="10px 8px">
+        <Box sx={{ textAlign: "center", fontFamily: FontFamilies.text }}>
+          <Box sx={{ fontFamily: FontFamilies.heading, fontSize: 20, fontWeight: 800, color: look.color }}>{count}</Box>
+          <Box sx={{ mt: "2px", fontSize: 11, fontWeight: 600, color: C.muted }}>{tr(look.label)}</Box>
+        </Box>
+      </NvSurface>
+    </Box>
+  );
+}
+
+function StatusButton({
+  letter,
+  label,
+  selected,
+  onTap,
+}: {
+  letter: string;
+  label: string;
+  selected: boolean;
+  onTap?: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={onTap === undefined}
+      aria-label={label}
+      aria-pressed={selected}
+      sx={{
+        width: 34,
+        height: 34,
+        borderRadius: "50%",
+        backgroundColor: selected ? C.brand : C.line,
+        color: selected ? C.white : C.ink,
+        fontFamily: FontFamilies.text,
+        fontSize: 13,
+        fontWeight: 700,
+      }}
+    >
+      {letter}
+    </ButtonBase>
+  );
+}
+
+function MemberRow({
+  member,
+  mark,
+  onMark,
+}: {
+  member: MemberRecord;
+  mark: string | undefined;
+  /** Absent while the marks are being saved: the buttons do nothing then. */
+  onMark?: (status: string) => void;
+}) {
+  const state = AppState.instance;
+  const name = memberName(member);
+  const shown = name === "" ? tr("Unnamed member") : name;
+  return (
+    <Box data-testid="attendance-row" sx={{ display: "flex", alignItems: "center", padding: "10px 14px" }}>
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          flexShrink: 0,
+          borderRadius: "50%",
+          backgroundColor: C.brand,
+          color: C.white,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontFamily: FontFamilies.text,
+          fontSize: 13,
+          fontWeight: 700,
+        }}
+      >
+        {state.initials(name)}
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          mx: "10px",
+          fontFamily: FontFamilies.text,
+          fontSize: 14,
+          fontWeight: 600,
+          color: C.ink,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {shown}
+      </Box>
+      <Box sx={{ display: "flex", gap: "6px" }}>
+        {ATTENDANCE_STATUSES.map((look) => (
+          <StatusButton
+            key={look.status}
+            letter={tr(look.letter)}
+            label={`${shown}: ${tr(look.label)}`}
+            selected={mark === look.status}
+            onTap={onMark ? () => onMark(look.status) : undefined}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** "/meetings/:id/attendance": marks each member and saves the marks before the activities. */
+export function AttendanceScreen({ id }: { id: string }) {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const state = AppState.instance;
+  const [members, setMembers] = useState<MemberRecord[]>([]);
+  const [meeting, setMeeting] = useState<MeetingRecord | null>(null);
+  const [marks, setMarks] = useState<Marks>(new Map());
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const [list, found, stored] = await Promise.all([
+          state.fetchMembers(),
+          state.meetingById(id),
+          state.fetchMeetingAttendance(id),
+        ]);
+        if (!isShown()) return;
+        setMembers(list);
+        setMeeting(found);
+        setMarks(marksFromRecords(stored));
+        setLoading(false);
+      } catch {
+        // Without the stored marks the screen stays on its placeholders.
+      }
+    })();
+  }, [state, id, isShown]);
+
+  const cancelled = meetingCancelled(meeting);
+
+  const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      // The marks are frozen while busy, so what is sent is what the screen shows.
+      await state.submitAttendance(id, marks);
+      if (isShown()) void nav.push(AppRouter.meetingActivityPath(id));
+    } catch (e) {
+      if (isShown()) showNvSnackBar(tr(failureText(e)));
+    } finally {
+      sending.current = false;
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const mark = (member: MemberRecord, status: string) => {
+    setMarks((current) => withMark(current, memberIdOf(member), status));
+  };
+
+  let card;
+  if (loading) {
+    card = <NvSkeletonList count={6} />;
+  } else if (members.length === 0) {
+    card = (
+      <NvSurface padding={16}>
+        <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, color: C.slate }}>{tr("No members in this group yet.")}</Box>
+      </NvSurface>
+    );
+  } else {
+    card = (
+      <NvSurface padding={0} sx={{ overflow: "hidden" }}>
+        {members.map((m, i) => {
+          const memberId = memberIdOf(m);
+          return (
+            <Fragment key={memberId ?? `row-${i}`}>
+              {i > 0 && <Divider sx={{ borderColor: C.line }} />}
+              <MemberRow
+                member={m}
+                mark={memberId === null ? undefined : marks.get(memberId)}
+                onMark={busy || cancelled ? undefined : (status) => mark(m, status)}
+              />
+            </Fragment>
+          );
+        })}
+      </NvSurface>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        minHeight: "100%",
+        boxSizing: "border-box",
+        backgroundColor: C.canvas,
+        padding: "24px 20px",
+        display: "flex",
+        flexDirection: "column",
+        gap: "16px",
+      }}
+    >
+      <NvHeader title="Attendance" subtitle={meetingTitle(meeting, id)} />
+      <Box sx={{ display: "flex", gap: "8px" }}>
+        {ATTENDANCE_STATUSES.map((look) => (
+          <MiniStat key={look.status} look={look} count={loading ? 0 : countMarks(marks, look.status)} />
+        ))}
+      </Box>
+      {cancelled && (
+        <NvHint text="This meeting was cancelled. Nothing can be recorded in it." icon={<InfoOutlined />} background={C.cream} foreground={C.pine} />
+      )}
+      {card}
+      <NvButton
+        label="Continue to activities"
+        busy={busy}
+        onPressed={loading || cancelled ? undefined : () => void submit()}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,338 @@
+import { Fragment, useCallback, useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import Divider from "@mui/material/Divider";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import GroupsRounded from "@mui/icons-material/GroupsRounded";
+import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
+import { tr } from "../../i18n/i18n";
+import { useNavigator } from "../../router/navigator";
+import { AppState } from "../../services/app_data";
+import { GraphQLException } from "../../services/graphql_client";
+import type { MemberBalanceRecord } from "../../services/records";
+import { memberPool, planShareOut, type ShareOutLine, type ShareOutPlan } from "../../services/share_out";
+import { isMap, textForm } from "../../services/values";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvButton } from "../../ui/nv_button";
+import { NvHint, NvKV, NvSurface } from "../../ui/nv_cards";
+import { NvSectionTitle } from "../../ui/nv_header";
+import { openNvOverlay } from "../../ui/nv_overlay_host";
+import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { showNvSnackBar } from "../../ui/snack_bar";
+import { AuthHeader } from "../auth/auth_widgets";
+import { useIsShown } from "../auth/use_is_shown";
+import { currentCycle } from "./cycle_card";
+import { aboveEntitlement, payoutFieldError, payoutFigures, payoutRefusal, type PayoutField } from "./payout_fields";
+
+/**
+ * Who is paid at a share-out: every active member (no status counts as active), and any other
+ * member who still has savings or shares in the box. The member-balance list's order is kept.
+ */
+export function shareOutMembers(
+  balances: readonly MemberBalanceRecord[],
+  transactions: Parameters<typeof memberPool>[0],
+): MemberBalanceRecord[] {
+  return balances.filter((m) => {
+    if (!isMap(m)) return false;
+    const status = typeof m["status"] === "string" ? m["status"] : "Active";
+    if (status.toLowerCase() === "active") return true;
+    const pool = memberPool(transactions, textForm(m["id"]));
+    return pool.savings + pool.shares > 0;
+  });
+}
+
+/** Asks "Confirm share-out"; anything but "Pay out" (a tap beside it, back) answers no. */
+function _confirmShareOut(paragraphs: readonly string[]): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let settled = false;
+    let startClosing: () => void = () => {};
+    const answer = (yes: boolean) => {
+      if (!settled) {
+        settled = true;
+        resolve(yes);
+      }
+      startClosing();
+    };
+    startClosing = openNvOverlay({
+      onBack: () => answer(false),
+      render: (open, exited) => (
+        <Dialog open={open} onClose={() => answer(false)} slotProps={{ transition: { onExited: exited } }}>
+          <DialogTitle sx={{ fontFamily: FontFamilies.heading, fontWeight: 700 }}>{tr("Confirm share-out")}</DialogTitle>
+          <DialogContent>
+            <Box
+              data-testid="shareout-confirm-body"
+              sx={{ whiteSpace: "pre-line", fontFamily: FontFamilies.text, fontSize: 14, color: C.slate }}
+            >
+              {paragraphs.join("\n\n")}
+            </Box>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => answer(false)}>{tr("Cancel")}</Button>
+            <Button onClick={() => answer(true)} sx={{ fontWeight: 700 }}>
+              {tr("Pay out")}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      ),
+    });
+  });
+}
+
+function _Line({ testId, label, value, bold = false }: { testId?: string; label: string; value: string; bold?: boolean }) {
+  return (
+    <Box data-testid={testId}>
+      <NvKV label={label} value={value} bold={bold} />
+    </Box>
+  );
+}
+
+interface PayoutRowProps {
+  line: ShareOutLine;
+  text: string;
+  field: PayoutField;
+  onChange: (text: string) => void;
+  disabled: boolean;
+}
+
+function _PayoutRow({ line, text, field, onChange, disabled }: PayoutRowProps) {
+  const state = AppState.instance;
+  const error = payoutFieldError(field);
+  const warn = aboveEntitlement(field.amount, line);
+  const small = { fontFamily: FontFamilies.text, fontSize: 12 } as const;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", padding: "12px 16px" }}>
+      <Box sx={{ flex: 1, minWidth: 0, mr: "12px" }}>
+        <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink, overflowWrap: "anywhere" }}>
+          {line.name === "" ? "—" : line.name}
+        </Box>
+        <Box sx={{ ...small, mt: "2px", color: C.muted }}>
+          {tr("Savings {0} · Shares {1}", [state.money(line.savings), state.money(line.shares)])}
+        </Box>
+        {error !== undefined && (
+          <Box data-testid={`invalid-${line.memberId}`} sx={{ ...small, mt: "4px", color: C.red }}>
+            {tr(error)}
+          </Box>
+        )}
+        {warn && (
+          <Box data-testid={`over-${line.memberId}`} sx={{ ...small, mt: "4px", color: C.red }}>
+            {tr("More than this member's entitlement ({0})", [state.money(Math.floor(line.entitlement))])}
+          </Box>
+        )}
+      </Box>
+      <TextField
+        value={text}
+        onChange={(e) => onChange(e.target.value)}
+        disabled={disabled}
+        error={error !== undefined}
+        size="small"
+        sx={{ width: 120, flexShrink: 0 }}
+        slotProps={{
+          input: { startAdornment: <InputAdornment position="start">TZS </InputAdornment> },
+          htmlInput: {
+            inputMode: "decimal",
+            "data-testid": `payout-${line.memberId}`,
+            "aria-label": line.name === "" ? "—" : line.name,
+            style: { textAlign: "right", fontFamily: FontFamilies.text, fontSize: 14 },
+          },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** "/meetings/close-cycle": the end-of-cycle share-out, with the cycle's close when allowed. */
+export function CloseCycleScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const state = AppState.instance;
+  const [plan, setPlan] = useState<ShareOutPlan | null>(null);
+  const [texts, setTexts] = useState<Record<string, string>>({});
+  const [closeCycle, setCloseCycle] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const started = useRef(false);
+
+  const load = useCallback(async () => {
+    // Fresh loans serve the outstanding-loans warning.
+    const [transactions, balances, , govLoans] = await Promise.all([
+      state.fetchTransactions(true),
+      state.fetchMemberBalances(true),
+      state.fetchLoans(true),
+      state.fetchGovLoans(),
+    ]);
+    if (!isShown()) return;
+    const built = planShareOut(shareOutMembers(balances, transactions), transactions, govLoans);
+    const filled: Record<string, string> = {};
+    for (const line of built.lines) filled[line.memberId] = line.suggested.toFixed(0);
+    setPlan(built);
+    setTexts(filled);
+    setLoading(false);
+  }, [state, isShown]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  const cycle = currentCycle(state.group);
+  const canClose = state.can("group.settings");
+  const figures = payoutFigures(plan?.lines ?? [], texts, plan?.available ?? 0);
+
+  const submit = async () => {
+    if (!plan) return;
+    const refusal = payoutRefusal(figures);
+    if (refusal === "invalid") {
+      setError(tr("Correct the amounts marked in red."));
+      return;
+    }
+    if (refusal === "none") {
+      setError(tr("Enter at least one payout."));
+      return;
+    }
+    if (refusal === "over") {
+      setError(
+        tr("The share-out ({0}) is more than the cash available to share ({1}).", [
+          state.money(figures.total),
+          state.money(plan.available),
+        ]),
+      );
+      return;
+    }
+    const total = figures.total;
+    const payouts = figures.payouts.map((p) => ({ memberId: p.memberId, amount: p.amount }));
+    const closing = canClose && closeCycle;
+    const paragraphs = [tr("Pay out {0} to {1} members?", [state.money(total), payouts.length])];
+    if (closing) paragraphs.push(tr("Cycle {0} will be closed and cycle {1} started.", [cycle, cycle + 1]));
+    paragraphs.push(tr("Each payment is recorded as a transaction and can be reversed."));
+    if (!(await _confirmShareOut(paragraphs))) return;
+    if (!isShown()) return;
+
+    setBusy(true);
+    setError(null);
+    try {
+      await state.shareOut(closing, payouts);
+      if (!isShown()) return;
+      showNvSnackBar(tr("Share-out recorded: {0} to {1} members", [state.money(total), payouts.length]), { floating: true });
+      void nav.aboveFirst("/meetings");
+    } catch (e) {
+      if (!isShown()) return;
+      setError(e instanceof GraphQLException ? e.message : tr("Could not save. Try again."));
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const back = () => {
+    nav.maybePop();
+  };
+
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 32px", boxSizing: "border-box" }}>
+      <AuthHeader title="Share-out" subtitle={tr("Cycle {0}", [cycle])} onBack={back} />
+      <Box sx={{ height: 20 }} />
+      {loading || !plan ? (
+        <NvSkeletonList count={6} />
+      ) : (
+        <>
+          <NvSurface>
+            <_Line label="Cash in the box" value={state.money(plan.cash)} />
+            <_Line label="Social fund (kept apart)" value={state.money(plan.socialFund)} />
+            <_Line testId="shareout-available" label="Available to share" value={state.money(plan.available)} bold />
+            <Divider sx={{ borderColor: C.line, my: "4px" }} />
+            <_Line label="Members' savings + shares" value={state.money(plan.poolTotal)} />
+            <_Line testId="shareout-profit" label="Profit to share" value={state.money(plan.profit)} />
+          </NvSurface>
+          {state.groupLoansOut > 0 && (
+            <Box sx={{ mt: "12px" }}>
+              <NvHint
+                text={tr("Loans still outstanding: {0}. Collect them first so that money is in the box to share.", [
+                  state.money(state.groupLoansOut),
+                ])}
+                icon={<WarningAmberRounded />}
+                background={C.cream}
+                foreground={C.pine}
+              />
+            </Box>
+          )}
+          <Box sx={{ height: 24 }} />
+          <NvSectionTitle text="Payout per member" />
+          <Box sx={{ mt: "4px", fontFamily: FontFamilies.text, fontSize: 12, color: C.muted }}>
+            {tr(
+              "Suggested: own savings + shares plus a share of the profit in proportion. You can change any amount; 0 leaves a member out.",
+            )}
+          </Box>
+          <Box sx={{ height: 12 }} />
+          {plan.lines.length === 0 ? (
+            <NvEmpty
+              icon={<GroupsRounded />}
+              title="No members to pay"
+              message="Members with savings or shares appear here."
+              asCard
+            />
+          ) : (
+            <NvSurface padding={0}>
+              {figures.fields.map(({ line, field }, i) => (
+                <Fragment key={line.memberId}>
+                  {i > 0 && <Divider sx={{ borderColor: C.line }} />}
+                  <_PayoutRow
+                    line={line}
+                    field={field}
+                    text={texts[line.memberId] ?? ""}
+                    disabled={busy}
+                    onChange={(next) => setTexts((t) => ({ ...t, [line.memberId]: next }))}
+                  />
+                </Fragment>
+              ))}
+            </NvSurface>
+          )}
+          <Box sx={{ height: 12 }} />
+          <_Line testId="shareout-total" label="Total to pay out" value={state.money(figures.total)} bold />
+          {figures.over && (
+            <Box sx={{ fontFamily: FontFamilies.text, fontSize: 12.5, color: C.red }}>
+              {tr("More than the cash available to share.")}
+            </Box>
+          )}
+          {canClose && (
+            <FormControlLabel
+              sx={{ mt: "8px", mr: 0, "& .MuiFormControlLabel-label": { fontFamily: FontFamilies.text, fontSize: 13.5 } }}
+              control={
+                <Checkbox
+                  checked={closeCycle}
+                  onChange={(e) => setCloseCycle(e.target.checked)}
+                  disabled={busy}
+                  slotProps={{ input: { "data-testid": "shareout-close-cycle" } as object }}
+                />
+              }
+              label={tr("Also close cycle {0} and start cycle {1}", [cycle, cycle + 1])}
+            />
+          )}
+          {error !== null && (
+            <Box
+              data-testid="shareout-error"
+              sx={{ mt: "8px", fontFamily: FontFamilies.text, fontSize: 13, fontWeight: 500, color: C.red }}
+            >
+              {error}
+            </Box>
+          )}
+          <Box sx={{ height: 16 }} />
+          <NvButton
+            label={tr("Pay out {0}", [state.money(figures.total)])}
+            busy={busy}
+            onPressed={plan.lines.length === 0 ? undefined : () => void submit()}
+          />
+          <Box sx={{ height: 8 }} />
+          <NvButton label="Cancel" variant="secondary" onPressed={back} />
+        </>
+      )}
+    </Box>
+  );
+}

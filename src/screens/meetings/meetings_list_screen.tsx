@@ -1,0 +1,191 @@
+import { Fragment, useCallback, useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Divider from "@mui/material/Divider";
+import LinearProgress from "@mui/material/LinearProgress";
+import AddRounded from "@mui/icons-material/AddRounded";
+import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
+import EventRounded from "@mui/icons-material/EventRounded";
+import { tr } from "../../i18n/i18n";
+import { AppRouter } from "../../router/app_router";
+import { useNavigator } from "../../router/navigator";
+import { AppState } from "../../services/app_data";
+import type { MeetingRecord } from "../../services/records";
+import { useAutoRefreshOnPop } from "../../services/route_observer";
+import { textForm } from "../../services/values";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvIconButton } from "../../ui/nv_button";
+import { NvHero, NvSurface } from "../../ui/nv_cards";
+import { NvPageTitle } from "../../ui/nv_header";
+import { NvRow, NvSegment } from "../../ui/nv_rows";
+import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { useIsShown } from "../auth/use_is_shown";
+import { DashboardNavBar } from "../dashboard/dashboard_nav_bar";
+import { cycleCardFigures, cycleCardLink } from "./cycle_card";
+import { meetingIsOpen, meetingTitle } from "./meeting_status";
+import { MeetingStatusPill } from "./meeting_status_pill";
+
+const SEGMENTS = ["Upcoming", "History"] as const;
+const MEETINGS_TAB = 2;
+
+/** Upcoming: the open meetings; History: every other one. The backend's order is kept. */
+export function visibleMeetings(meetings: readonly MeetingRecord[], segment: number): MeetingRecord[] {
+  return meetings.filter((m) => (segment === 0 ? meetingIsOpen(m) : !meetingIsOpen(m)));
+}
+
+function CycleCard({ state, onLink }: { state: AppState; onLink: () => void }) {
+  const f = cycleCardFigures(state.group, state.meetings);
+  const since = f.formationDate === undefined ? "" : tr("Since {0}", [state.isoDate(f.formationDate)]);
+  const link = cycleCardLink(state.can("finance.write"), state.can("group.settings"));
+  const faint = "rgba(255, 255, 255, 0.75)";
+  return (
+    <NvHero>
+      <Box data-testid="cycle-card" sx={{ width: "100%", color: C.white, fontFamily: FontFamilies.text }}>
+        <Box sx={{ display: "flex", alignItems: "flex-start" }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontSize: 12, fontWeight: 700, letterSpacing: "1px", color: faint }}>
+              {tr("CYCLE {0}", [f.cycle])}
+            </Box>
+            {since !== "" && <Box sx={{ mt: "4px", fontSize: 12, color: faint }}>{since}</Box>}
+          </Box>
+          <Box sx={{ textAlign: "right", flexShrink: 0, ml: "12px" }}>
+            <Box data-testid="cycle-held" sx={{ fontFamily: FontFamilies.heading, fontSize: 26, fontWeight: 800 }}>
+              {`${f.held} / ${f.total}`}
+            </Box>
+            <Box sx={{ fontSize: 12, color: faint }}>{tr("meetings held")}</Box>
+          </Box>
+        </Box>
+        <Box sx={{ display: "flex", alignItems: "center", mt: "16px" }}>
+          <LinearProgress
+            variant="determinate"
+            value={f.progress * 100}
+            aria-label={tr("meetings held")}
+            sx={{
+              flex: 1,
+              height: 8,
+              borderRadius: "999px",
+              backgroundColor: "rgba(255, 255, 255, 0.2)",
+              "& .MuiLinearProgress-bar": { backgroundColor: C.leaf, borderRadius: "999px" },
+            }}
+          />
+          <Box sx={{ ml: "10px", fontSize: 12, fontWeight: 700 }}>{`${f.percent}%`}</Box>
+        </Box>
+        <Box sx={{ display: "flex", alignItems: "center", mt: "12px" }}>
+          <Box sx={{ flex: 1, minWidth: 0, fontSize: 12.5, color: faint }}>
+            {tr("{0} meetings remaining", [f.remaining])}
+          </Box>
+          {link !== undefined && (
+            <ButtonBase
+              onClick={onLink}
+              sx={{ ml: "8px", fontFamily: FontFamilies.text, fontSize: 13, fontWeight: 700, color: C.white }}
+            >
+              {tr(link)}
+            </ButtonBase>
+          )}
+        </Box>
+      </Box>
+    </NvHero>
+  );
+}
+
+function CalendarBadge() {
+  return (
+    <Box
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: "50%",
+        backgroundColor: C.mint,
+        color: C.forest,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        "& .MuiSvgIcon-root": { fontSize: 20 },
+      }}
+    >
+      <EventRounded />
+    </Box>
+  );
+}
+
+/** "/meetings": the cycle card, upcoming and past meetings, and the way to schedule one. */
+export function MeetingsListScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const state = AppState.instance;
+  const [meetings, setMeetings] = useState<MeetingRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [segment, setSegment] = useState(0);
+  const started = useRef(false);
+
+  const load = useCallback(async () => {
+    const list = await state.fetchMeetings(true);
+    if (!isShown()) return;
+    setMeetings(list);
+    setLoading(false);
+  }, [state, isShown]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  useAutoRefreshOnPop(() => void load());
+
+  const shown = visibleMeetings(meetings, segment);
+
+  return (
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
+      <Box sx={{ flex: 1, padding: "24px 20px 0" }}>
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <NvPageTitle text="Meetings" />
+          </Box>
+          <NvIconButton
+            icon={<AddRounded />}
+            tooltip={tr("Create meeting")}
+            onTap={() => void nav.push("/meetings/create")}
+          />
+        </Box>
+        <Box sx={{ height: 16 }} />
+        <CycleCard state={state} onLink={() => void nav.push("/meetings/close-cycle")} />
+        <Box sx={{ height: 16 }} />
+        <NvSegment options={SEGMENTS} selectedIndex={segment} onChanged={setSegment} />
+        <Box sx={{ height: 16 }} />
+        {loading ? (
+          <NvSkeletonList count={4} />
+        ) : shown.length === 0 ? (
+          <NvEmpty
+            icon={<CalendarMonthRounded />}
+            title="No meetings here"
+            message="Schedule a new meeting to see it appear here."
+            asCard
+          />
+        ) : (
+          <NvSurface padding={0} sx={{ overflow: "hidden" }}>
+            <Box data-testid="meeting-list">
+              {shown.map((m, i) => {
+                const id = textForm(m["id"]);
+                return (
+                  <Fragment key={`${id}-${i}`}>
+                    {i > 0 && <Divider sx={{ borderColor: C.line }} />}
+                    <NvRow
+                      title={meetingTitle(m)}
+                      subtitle={state.meetingSubtitle(m)}
+                      leading={<CalendarBadge />}
+                      trailing={<MeetingStatusPill meeting={m} />}
+                      onTap={() => void nav.push(AppRouter.meetingDetailsPath(id))}
+                    />
+                  </Fragment>
+                );
+              })}
+            </Box>
+          </NvSurface>
+        )}
+        <Box sx={{ height: 24 }} />
+      </Box>
+      <DashboardNavBar index={MEETINGS_TAB} />
+    </Box>
+  );
+}

@@ -1,0 +1,685 @@
+import { tr } from "../i18n/i18n";
+import { pickNextMeeting } from "../screens/meetings/meeting_status";
+import {
+  calendarDay,
+  initials,
+  isoDate,
+  isoDateTime,
+  meetingSubtitle,
+  shortDate,
+  txnTypeLabel,
+  userNameOf,
+  userPhoneOf,
+} from "./app_formats";
+import {
+  enabledServicesOf,
+  fineReasonsOf,
+  groupLoansOutOf,
+  groupNumber,
+  groupText,
+  groupWhole,
+  loanInterestRateOf,
+  loanPreviewOf,
+  maxLoanPeriodMonthsOf,
+  positionLabelOf,
+} from "./app_settings";
+import { SessionStore } from "./app_session";
+import { GraphQLException, gql } from "./graphql_client";
+import { formatMoney, formatSignedAmount } from "./money_format";
+import type {
+  AnnouncementRecord,
+  AttendanceRecord,
+  FineReason,
+  FineRecord,
+  GovLoanRecord,
+  GroupRules,
+  JsonMap,
+  LoanRecord,
+  MeetingRecord,
+  MemberBalanceRecord,
+  MemberRecord,
+  OfficerRecord,
+  SmsActivityRecord,
+  TransactionRecord,
+} from "./records";
+import { loanTotalDue } from "./report_data";
+import { isMap, numberOf } from "./values";
+
+export type * from "./records";
+export { GraphQLException } from "./graphql_client";
+
+const MEMBERS_QUERY = `query Members($where: WhereMemberInput) {
+  members(where: $where) { id firstName lastName phone gender memberNumber status joinedAt groupId }
+}`;
+
+const CLOSE_MEETING_MUTATION = `mutation UpdateMeeting($input: MeetingInput!, $where: WhereMeetingInput) {
+  updateMeeting(input: $input, where: $where) { success message }
+}`;
+
+/** A record id as one path segment, so an id can never change which endpoint is called. */
+function seg(id: string): string {
+  return encodeURIComponent(id);
+}
+
+/** True for a value an optional body key carries (not absent, not the empty text). */
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== "";
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function copyList(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((element: unknown) => {
+    if (!isMap(element)) throw new TypeError("list element is not an object");
+    return { ...element };
+  });
+}
+/** The app's one data store and session holder. */
+export class AppState extends SessionStore {
+  private static _instance: AppState | null = null;
+
+  static get instance(): AppState {
+    if (!AppState._instance) AppState._instance = new AppState();
+    return AppState._instance;
+  }
+
+  /** A fresh store in place of the one instance (tests only). */
+  static resetForTests(): AppState {
+    AppState._instance = new AppState();
+    return AppState._instance;
+  }
+
+  private constructor() {
+    super();
+  }
+
+  // ---------- cached reads ----------
+
+
+  private async _list(path: string): Promise<JsonMap[]> {
+    return copyList(await this._restGet("/api/main" + path));
+  }
+
+  /** Runs a list read; a failure keeps the cache, raised only with throwOnError. */
+  private async _kept<T>(read: () => Promise<T>, current: () => T, throwOnError: boolean): Promise<T> {
+    try {
+      return await read();
+    } catch (error) {
+      if (throwOnError) throw error;
+      return current();
+    }
+  }
+
+  async fetchMembers(refresh = false, throwOnError = false): Promise<MemberRecord[]> {
+    if (this.members.length > 0 && !refresh) return this.members;
+    const groupId = this.group?.["id"];
+    if (typeof groupId !== "string" || groupId === "") {
+      if (throwOnError) throw new GraphQLException(tr("No group assigned yet"));
+      return this.members;
+    }
+    return this._kept(
+      async () => {
+        const data = await gql.query(MEMBERS_QUERY, { where: { groupId: { equalTo: groupId } } });
+        this.members = copyList(data["members"]);
+        return this.members;
+      },
+      () => this.members,
+      throwOnError,
+    );
+  }
+
+  async fetchMeetings(refresh = false, throwOnError = false): Promise<MeetingRecord[]> {
+    if (this.meetings.length > 0 && !refresh) return this.meetings;
+    return this._kept(
+      async () => (this.meetings = await this._list("/meetings")),
+      () => this.meetings,
+      throwOnError,
+    );
+  }
+
+  async fetchTransactions(refresh = false, throwOnError = false): Promise<TransactionRecord[]> {
+    if (this.transactions.length > 0 && !refresh) return this.transactions;
+    return this._kept(
+      async () => (this.transactions = await this._list("/transactions")),
+      () => this.transactions,
+      throwOnError,
+    );
+  }
+
+  async fetchLoans(refresh = false, throwOnError = false): Promise<LoanRecord[]> {
+    if (this.loans.length > 0 && !refresh) return this.loans;
+    return this._kept(
+      async () => {
+        this.loans = await this._list("/loans");
+        this.loansLoaded = true;
+        return this.loans;
+      },
+      () => this.loans,
+      throwOnError,
+    );
+  }
+
+  async fetchMemberBalances(refresh = false): Promise<MemberBalanceRecord[]> {
+    if (this.memberBalances.length > 0 && !refresh) return this.memberBalances;
+    return this._kept(
+      async () => (this.memberBalances = await this._list("/members/balances")),
+      () => this.memberBalances,
+      false,
+    );
+  }
+
+  async fetchFines(throwOnError = false): Promise<FineRecord[]> {
+    return this._kept(
+      async () => (this.fines = await this._list("/fines")),
+      () => this.fines,
+      throwOnError,
+    );
+  }
+
+  async fetchGovLoans(throwOnError = false): Promise<GovLoanRecord[]> {
+    return this._kept(
+      async () => (this.govLoans = await this._list("/gov-loans")),
+      () => this.govLoans,
+      throwOnError,
+    );
+  }
+
+  async fetchSmsActivity(throwOnError = false): Promise<SmsActivityRecord[]> {
+    return this._kept(
+      async () => (this.smsActivity = await this._list("/sms/activity")),
+      () => this.smsActivity,
+      throwOnError,
+    );
+  }
+
+  async fetchAnnouncements(): Promise<AnnouncementRecord[]> {
+    return this._kept(
+      async () => (this.announcements = await this._list("/announcements")),
+      () => this.announcements,
+      false,
+    );
+  }
+
+  // ---------- uncached reads (every failure raised) ----------
+
+  async fetchOfficers(): Promise<OfficerRecord[]> {
+    return this._list("/officers");
+  }
+
+  async fetchMeetingAttendance(meetingId: string): Promise<AttendanceRecord[]> {
+    return this._list(`/meetings/${seg(meetingId)}/attendance`);
+  }
+
+  async fetchGroupRules(): Promise<GroupRules> {
+    const reply = await this._restGet("/api/main/group/rules");
+    return isMap(reply) ? { ...reply } : {};
+  }
+
+  /** The SMS sender name, or "—"; never raises. */
+  async fetchSmsSenderId(): Promise<string> {
+    try {
+      const reply = await this._restGet("/api/admin/sms/settings");
+      const sender = isMap(reply) ? reply["senderId"] : undefined;
+      return typeof sender === "string" ? sender : "—";
+    } catch {
+      return "—";
+    }
+  }
+
+  // ---------- lookups ----------
+
+  private async _byId<T extends JsonMap>(
+    id: string | null | undefined,
+    list: () => T[],
+    fetch: () => Promise<T[]>,
+  ): Promise<T | null> {
+    if (id === null || id === undefined) return null;
+    const find = () => list().find((r) => r["id"] === id) ?? null;
+    const found = find();
+    if (found || list().length > 0) return found;
+    await fetch();
+    return find();
+  }
+
+  memberById(id: string | null | undefined): Promise<MemberRecord | null> {
+    return this._byId(id, () => this.members, () => this.fetchMembers());
+  }
+
+  meetingById(id: string | null | undefined): Promise<MeetingRecord | null> {
+    return this._byId(id, () => this.meetings, () => this.fetchMeetings());
+  }
+
+  loanById(id: string | null | undefined): Promise<LoanRecord | null> {
+    return this._byId(id, () => this.loans, () => this.fetchLoans());
+  }
+
+  transactionById(id: string | null | undefined): Promise<TransactionRecord | null> {
+    return this._byId(id, () => this.transactions, () => this.fetchTransactions());
+  }
+
+  balanceFor(id: string | null | undefined): MemberBalanceRecord | null {
+    if (id === null || id === undefined || id === "") return null;
+    return this.memberBalances.find((r) => r["id"] === id) ?? null;
+  }
+
+  get nextMeeting(): MeetingRecord | null {
+    return pickNextMeeting(this.meetings);
+  }
+
+  get meetingsHeld(): number {
+    return this.meetings.filter((m) => m["status"] === "completed").length;
+  }
+
+  get govLoansOutstanding(): number {
+    return this.govLoans.reduce((sum, loan) => {
+      const value = loan["outstanding"];
+      return sum + (typeof value === "number" && Number.isFinite(value) ? value : 0);
+    }, 0);
+  }
+
+  // ---------- writes that add a record ----------
+
+  async createMeeting(
+    title: string,
+    date?: string | Date | null,
+    time?: string | null,
+    location?: string | null,
+  ): Promise<MeetingRecord> {
+    const body: JsonMap = { title };
+    const day = date instanceof Date ? calendarDay(date) : date;
+    if (given(day)) body["date"] = day;
+    if (given(time)) body["time"] = time;
+    if (given(location)) body["location"] = location;
+    const record = await this._restPost("/api/main/meetings", body);
+    this.meetings = [record, ...this.meetings];
+    return record;
+  }
+
+  async recordTransaction(
+    meetingId: string | null | undefined,
+    memberId: string,
+    method: string,
+    type: string,
+    extra: { amount?: number | null; shareCount?: number | null; savingsType?: string | null } = {},
+  ): Promise<TransactionRecord> {
+    const body: JsonMap = {};
+    if (type === "contribution" && given(extra.savingsType)) body["savingsType"] = extra.savingsType;
+    body["type"] = type;
+    body["memberId"] = memberId;
+    if (given(meetingId)) body["meetingId"] = meetingId;
+    if (present(extra.amount)) body["amount"] = extra.amount;
+    if (present(extra.shareCount)) body["shareCount"] = extra.shareCount;
+    body["method"] = method;
+    const record = await this._restPost("/api/main/transactions", body);
+    this.transactions = [record, ...this.transactions];
+    return record;
+  }
+
+  async createLoan(
+    memberId: string,
+    amount: number,
+    meetingId: string | null | undefined,
+    method: string,
+    purpose?: string | null,
+    enterpriseType?: string | null,
+  ): Promise<LoanRecord> {
+    const body: JsonMap = { memberId, amount };
+    if (given(meetingId)) body["meetingId"] = meetingId;
+    body["method"] = method;
+    if (given(purpose)) body["purpose"] = purpose;
+    if (given(enterpriseType)) body["enterpriseType"] = enterpriseType;
+    const record = await this._restPost("/api/main/loans", body);
+    this.loans = [record, ...this.loans];
+    return record;
+  }
+
+  async createFine(memberId: string, reason: string, amount: number, meetingId?: string | null): Promise<FineRecord> {
+    const body: JsonMap = { memberId, reason, amount };
+    if (given(meetingId)) body["meetingId"] = meetingId;
+    const record = await this._restPost("/api/main/fines", body);
+    this.fines = [record, ...this.fines];
+    return record;
+  }
+
+  async recordExpense(
+    amount: number,
+    description: string,
+    method: string,
+    meetingId?: string | null,
+  ): Promise<TransactionRecord> {
+    const body: JsonMap = { amount, description, method };
+    if (given(meetingId)) body["meetingId"] = meetingId;
+    const record = await this._restPost("/api/main/expenses", body);
+    this.transactions = [record, ...this.transactions];
+    return record;
+  }
+
+  async createAnnouncement(title: string, body: string | null | undefined, priority: string): Promise<AnnouncementRecord> {
+    const payload: JsonMap = { title };
+    if (given(body)) payload["body"] = body;
+    payload["priority"] = priority;
+    const record = await this._restPost("/api/main/announcements", payload);
+    this.announcements = [record, ...this.announcements];
+    return record;
+  }
+
+  async createMember(
+    firstName: string,
+    lastName: string,
+    phone: string,
+    gender: string,
+    dateOfBirth?: string | null,
+  ): Promise<void> {
+    const groupId = this.group?.["id"];
+    if (typeof groupId !== "string" || groupId === "") {
+      throw new GraphQLException(tr("No group to add a member to"));
+    }
+    const body: JsonMap = { groupId, firstName, lastName, phone, gender };
+    if (given(dateOfBirth)) body["dateOfBirth"] = dateOfBirth;
+    const record = await this._restPost("/api/members", body);
+    this.members = [...this.members, record];
+  }
+
+  // ---------- writes that change a record ----------
+
+  /** Replaces the cached record with that id by a changed copy, at the same place. */
+  private _patch(list: JsonMap[], id: string, change: (record: JsonMap) => JsonMap): void {
+    const index = list.findIndex((r) => r["id"] === id);
+    if (index >= 0) list[index] = { ...list[index], ...change(list[index]) };
+  }
+
+  async startMeeting(id: string): Promise<void> {
+    await this._restPost(`/api/main/meetings/${seg(id)}/start`, {});
+    this._patch(this.meetings, id, () => ({ status: "in_progress" }));
+  }
+
+  async closeMeeting(id: string): Promise<void> {
+    const groupId = this.group?.["id"];
+    const data = await gql.query(CLOSE_MEETING_MUTATION, {
+      input: { groupId: groupId === undefined ? null : groupId, status: "completed" },
+      where: { id: { equalTo: id } },
+    });
+    const result = data["updateMeeting"];
+    // A reply that says the close did not happen is a refusal, not a success.
+    if (isMap(result) && result["success"] === false) {
+      const message = result["message"];
+      throw new GraphQLException(typeof message === "string" && message !== "" ? message : tr("Request failed"));
+    }
+    this._patch(this.meetings, id, () => ({ status: "completed" }));
+  }
+
+  async repayLoan(
+    id: string,
+    payment: { amount: number; meetingId?: string | null; method: string },
+  ): Promise<JsonMap> {
+    const body: JsonMap = { amount: payment.amount };
+    if (given(payment.meetingId)) body["meetingId"] = payment.meetingId;
+    body["method"] = payment.method;
+    const reply = await this._restPost(`/api/main/loans/${seg(id)}/repayment`, body);
+    this._patch(this.loans, id, (loan) => {
+      const repaid = numberOf(loan["amountRepaid"]) + payment.amount;
+      return { amountRepaid: repaid, status: atLeast(repaid, loanTotalDue(loan)) ? "repaid" : "active" };
+    });
+    return reply;
+  }
+
+  async payFine(id: string, payment: { amount: number; meetingId?: string | null }): Promise<JsonMap> {
+    const body: JsonMap = { amount: payment.amount, method: "Cash" };
+    if (given(payment.meetingId)) body["meetingId"] = payment.meetingId;
+    const reply = await this._restPost(`/api/main/fines/${seg(id)}/pay`, body);
+    this._patch(this.fines, id, (fine) => {
+      const paid = numberOf(fine["amountPaid"]) + payment.amount;
+      return { amountPaid: paid, status: atLeast(paid, numberOf(fine["amount"])) ? "paid" : "pending" };
+    });
+    return reply;
+  }
+
+  async updateMember(
+    id: string,
+    status: string,
+    fields: {
+      firstName?: string | null;
+      lastName?: string | null;
+      phone?: string | null;
+      gender?: string | null;
+      memberNumber?: string | null;
+      dateOfBirth?: string | null;
+    } = {},
+  ): Promise<JsonMap> {
+    const body: JsonMap = {};
+    for (const key of ["firstName", "lastName", "phone", "gender", "memberNumber"] as const) {
+      if (present(fields[key])) body[key] = fields[key];
+    }
+    body["status"] = status;
+    if (present(fields.dateOfBirth)) body["dateOfBirth"] = fields.dateOfBirth;
+    const reply = await this._restPost(`/api/main/members/${seg(id)}`, body);
+    this._patch(this.members, id, () => body);
+    this._patch(this.memberBalances, id, () => body);
+    return reply;
+  }
+
+  // ---------- writes after which lists are read again ----------
+
+  async reverseTransaction(id: string, reason: string): Promise<void> {
+    await this._restPost(`/api/main/transactions/${seg(id)}/reverse`, { reason });
+    await Promise.all([this.fetchTransactions(true), this.checkGroupAssignment(true)]);
+  }
+
+  async socialFundPayout(
+    amount: number,
+    memberId: string | null | undefined,
+    method: string,
+    reason: string,
+  ): Promise<JsonMap> {
+    const body: JsonMap = { amount, reason };
+    if (given(memberId)) body["memberId"] = memberId;
+    body["method"] = method;
+    const reply = await this._restPost("/api/main/social-fund/payout", body);
+    await Promise.all([this.fetchTransactions(true), this.checkGroupAssignment(true)]);
+    return reply;
+  }
+
+  async shareOut(closeCycle: boolean, payouts: { memberId: string; amount: number }[]): Promise<JsonMap> {
+    const body: JsonMap = { payouts, method: "Cash" };
+    if (closeCycle) body["closeCycle"] = true;
+    const reply = await this._restPost("/api/main/share-out", body);
+    await Promise.all([
+      this.fetchTransactions(true),
+      this.fetchMemberBalances(true),
+      this.checkGroupAssignment(true),
+    ]);
+    return reply;
+  }
+
+  async saveGroupRules(rules: JsonMap): Promise<JsonMap> {
+    const reply = await this._restPost("/api/main/group/rules", rules);
+    await this.checkGroupAssignment(true);
+    return reply;
+  }
+
+  async recordGovLoan(
+    lender: string,
+    amount: number,
+    programme: string,
+    reference: string,
+    interestRate: number,
+    termMonths: number,
+  ): Promise<void> {
+    await this._restPost("/api/main/gov-loans", {
+      lender,
+      amount,
+      programme,
+      reference,
+      interestRate,
+      termMonths: Number.isFinite(termMonths) ? Math.trunc(termMonths) : 0,
+      notes: "",
+    });
+    await this.fetchGovLoans();
+  }
+
+  async repayGovLoan(id: string, payment: { amount: number; method: string; reference: string }): Promise<void> {
+    await this._restPost(`/api/main/gov-loans/${seg(id)}/repayments`, {
+      amount: payment.amount,
+      method: payment.method,
+      reference: payment.reference,
+    });
+    await this.fetchGovLoans();
+  }
+
+  // ---------- writes that touch no cache ----------
+
+  async completeProfile(firstName: string, lastName?: string | null, email?: string | null): Promise<void> {
+    const body: JsonMap = { firstName };
+    if (given(lastName)) body["lastName"] = lastName;
+    if (given(email)) body["email"] = email;
+    await this._restPost("/api/me", body);
+    this.user = { ...(this.user ?? {}), firstName, lastName: lastName ?? "", email: email ?? "" };
+    await this._persist();
+  }
+
+  requestMemberOtp(phone: string): Promise<JsonMap> {
+    return this._restPost("/api/members/request-otp", { phone });
+  }
+
+  verifyMemberOtp(phone: string, code: string): Promise<JsonMap> {
+    return this._restPost("/api/members/verify-otp", { phone, code });
+  }
+
+  /** Marks as member id → status, sent in their order. */
+  submitAttendance(meetingId: string, marks: Map<string, string> | Iterable<[string, string]>): Promise<JsonMap> {
+    const members = Array.from(marks, ([memberId, status]) => ({ memberId, status }));
+    return this._restPost(`/api/main/meetings/${seg(meetingId)}/attendance`, { members });
+  }
+
+  async addOfficer(firstName: string, lastName: string, phone: string, position: string): Promise<void> {
+    await this._restPost("/api/main/officers", { phone, position, firstName, lastName });
+  }
+
+  async removeOfficer(id: string): Promise<void> {
+    await this._restDelete(`/api/main/officers/${seg(id)}`);
+  }
+
+  // ---------- group settings ----------
+
+  get groupName(): string {
+    return groupText(this.group, "name", "Nuvako");
+  }
+  get groupType(): string {
+    return groupText(this.group, "type", "Vikoba");
+  }
+  get groupLocation(): string {
+    return groupText(this.group, "location", "");
+  }
+  get loanInterestRate(): number {
+    return loanInterestRateOf(this.group);
+  }
+  get maxLoanPeriodMonths(): number {
+    return maxLoanPeriodMonthsOf(this.group);
+  }
+  get maxShares(): number {
+    return groupWhole(this.group, "maxShares", 5);
+  }
+  get minShares(): number {
+    return groupWhole(this.group, "minShares", 1);
+  }
+  get mandatorySavingsAmount(): number {
+    return groupNumber(this.group, "mandatorySavingsAmount");
+  }
+  get socialFundContribution(): number {
+    return groupNumber(this.group, "socialFundContribution");
+  }
+  get shareValue(): number {
+    return groupNumber(this.group, "shareValue");
+  }
+  get maxLoanMultiplier(): number {
+    return groupNumber(this.group, "maxLoanMultiplier");
+  }
+  get groupSavings(): number {
+    return groupNumber(this.group, "totalSavings");
+  }
+  get groupShares(): number {
+    return groupNumber(this.group, "totalShares");
+  }
+  get groupSocialFund(): number {
+    return groupNumber(this.group, "totalSocialFund");
+  }
+  get memberCount(): number {
+    return groupWhole(this.group, "memberCount", this.members.length);
+  }
+  get enabledServices(): string[] {
+    return enabledServicesOf(this.group);
+  }
+  get fineReasons(): FineReason[] {
+    return fineReasonsOf(this.group);
+  }
+
+  serviceEnabled(name: string): boolean {
+    return this.enabledServices.includes(name);
+  }
+  get savingsEnabled(): boolean {
+    return this.serviceEnabled("Mandatory Savings") || this.serviceEnabled("Voluntary Savings");
+  }
+  can(permission: string): boolean {
+    return this.permissions.has(permission);
+  }
+  get isGroupAdmin(): boolean {
+    return this.can("group.settings");
+  }
+  get positionLabel(): string {
+    return positionLabelOf(this.position, this.permissions);
+  }
+  get groupLoansOut(): number {
+    return groupLoansOutOf(this.group, this.loans, this.loansLoaded);
+  }
+  loanPreview(amount: number): { interest: number; total: number } {
+    return loanPreviewOf(amount, this.loanInterestRate);
+  }
+
+  // ---------- display formats ----------
+
+  money(amount: number | null | undefined): string {
+    return formatMoney(amount ?? 0);
+  }
+  amountLabel(record: TransactionRecord): string {
+    return formatSignedAmount(numberOf(record["amount"]), record["direction"]);
+  }
+  isCredit(record: TransactionRecord): boolean {
+    return record["direction"] === "in";
+  }
+  txnTypeLabel(type: string | null | undefined): string {
+    return txnTypeLabel(type);
+  }
+  initials(name: string | null | undefined): string {
+    return initials(name);
+  }
+  get userName(): string {
+    return userNameOf(this.user, this.group);
+  }
+  get userPhone(): string {
+    return userPhoneOf(this.user);
+  }
+  meetingSubtitle(meeting: MeetingRecord): string {
+    return meetingSubtitle(meeting);
+  }
+  shortDate(value: unknown): string {
+    return shortDate(value);
+  }
+  isoDate(value: unknown): string {
+    return isoDate(value);
+  }
+  isoDateTime(value: unknown): string {
+    return isoDateTime(value);
+  }
+  /** A date as the backend's calendar day "YYYY-MM-DD" (local calendar). */
+  calendarDay(date: Date): string {
+    return calendarDay(date);
+  }
+}
+
+/** a ≥ b in whole cents, so sums of decimal amounts close a loan or fine when they should. */
+function atLeast(a: number, b: number): boolean {
+  return Math.round(a * 100) >= Math.round(b * 100);
+}

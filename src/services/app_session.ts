@@ -1,0 +1,297 @@
+import { tr } from "../i18n/i18n";
+import { httpRequest, type HttpMethod } from "../platform/http";
+import { secureStorage } from "../platform/secure_storage";
+import { currentApiBaseUrl } from "./api_base";
+import { GraphQLException, REQUEST_TIMEOUT_MS, bindSession, extractCookie } from "./graphql_client";
+import type {
+  AnnouncementRecord,
+  FineRecord,
+  GovLoanRecord,
+  GroupRecord,
+  JsonMap,
+  LoanRecord,
+  MeetingRecord,
+  MemberBalanceRecord,
+  MemberRecord,
+  SmsActivityRecord,
+  TransactionRecord,
+  UserRecord,
+} from "./records";
+import { isMap, textForm } from "./values";
+
+const TOKEN_KEY = "session.token";
+const REFRESH_KEY = "session.refreshToken";
+const USER_KEY = "session.user";
+const SIGN_OUT_TIMEOUT_MS = 10_000;
+
+const DEAD_SESSION_TEXTS = ["token expired", "unauthorized", "revoked", "access token invalid", "domain mismatch"];
+
+function debug(line: string): void {
+  console.debug(line);
+}
+
+/**
+ * The data store's session half: tokens, user, group, the cached lists it empties,
+ * the backend calls with their single shared renewal, and the group check.
+ * Screens use it only through `AppState`.
+ */
+export abstract class SessionStore {
+  accessToken: string | null = null;
+  refreshToken: string | null = null;
+  user: UserRecord | null = null;
+  refreshInFlight: Promise<boolean> | null = null;
+  position = "";
+  permissions: Set<string> = new Set();
+  group: GroupRecord | null = null;
+  members: MemberRecord[] = [];
+  meetings: MeetingRecord[] = [];
+  transactions: TransactionRecord[] = [];
+  loans: LoanRecord[] = [];
+  fines: FineRecord[] = [];
+  announcements: AnnouncementRecord[] = [];
+  smsActivity: SmsActivityRecord[] = [];
+  loansLoaded = false;
+  memberBalances: MemberBalanceRecord[] = [];
+  govLoans: GovLoanRecord[] = [];
+
+  protected constructor() {
+    bindSession(this);
+  }
+
+  // ---------- transport ----------
+
+  private async _rest(method: HttpMethod, path: string, body: JsonMap | undefined, retrying: boolean): Promise<unknown> {
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    if (this.accessToken) headers["Authorization"] = `Bearer ${this.accessToken}`;
+    const reply = await httpRequest({
+      method,
+      url: currentApiBaseUrl() + path,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
+    if (reply.status === 401 && !retrying) {
+      if (await this.refreshSession()) return this._rest(method, path, body, true);
+    }
+    let decoded: unknown;
+    if (method === "DELETE") {
+      if (reply.status < 300) return undefined;
+      try {
+        decoded = JSON.parse(reply.body);
+      } catch {
+        decoded = undefined;
+      }
+    } else {
+      decoded = JSON.parse(reply.body);
+      if (reply.status < 300) return decoded;
+    }
+    const error = isMap(decoded) ? decoded["error"] : undefined;
+    let message = typeof error === "string" && error !== "" ? error : tr("Request failed ({0})", [reply.status]);
+    // The backend's refusals of a write are shown in the user's language where the table has them.
+    if (method !== "GET") message = tr(message);
+    throw new GraphQLException(message);
+  }
+
+  async _restGet(path: string): Promise<unknown> {
+    return this._rest("GET", path, undefined, false);
+  }
+
+  async _restPost(path: string, body: JsonMap): Promise<JsonMap> {
+    const decoded = await this._rest("POST", path, body, false);
+    return isMap(decoded) ? { ...decoded } : {};
+  }
+
+  async _restDelete(path: string): Promise<void> {
+    await this._rest("DELETE", path, undefined, false);
+  }
+
+  /** Renews the session once for every call refused at the same time. */
+  refreshSession(): Promise<boolean> {
+    if (this.refreshInFlight) return this.refreshInFlight;
+    const pending = this._doRefresh().finally(() => {
+      if (this.refreshInFlight === pending) this.refreshInFlight = null;
+    });
+    this.refreshInFlight = pending;
+    return pending;
+  }
+
+  private async _doRefresh(): Promise<boolean> {
+    const refresh = this.refreshToken;
+    if (!refresh) return false;
+    try {
+      const reply = await httpRequest({
+        method: "POST",
+        url: currentApiBaseUrl() + "/refresh",
+        headers: { Accept: "application/json", "X-Refresh-Token": refresh },
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      });
+      if (reply.status !== 200) return false;
+      let access = extractCookie(reply.headers, "access_token");
+      let nextRefresh = extractCookie(reply.headers, "refresh_token");
+      if (access === null) {
+        const decoded: unknown = JSON.parse(reply.body);
+        if (isMap(decoded)) {
+          if (typeof decoded["accessToken"] === "string") access = decoded["accessToken"];
+          if (nextRefresh === null && typeof decoded["refreshToken"] === "string") {
+            nextRefresh = decoded["refreshToken"];
+          }
+        }
+      }
+      if (!access) return false;
+      this.accessToken = access;
+      if (nextRefresh) this.refreshToken = nextRefresh;
+      await this._persist();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // ---------- session ----------
+
+  async setSession(user: UserRecord, accessToken: string, refreshToken: string | null): Promise<void> {
+    if (!this.user || textForm(this.user["id"]) !== textForm(user["id"])) this.clearCachedData();
+    this.accessToken = accessToken;
+    this.refreshToken = refreshToken;
+    this.user = user;
+    await this._persist();
+  }
+
+  /** True when a saved session was found. The group is not restored. */
+  async restore(): Promise<boolean> {
+    const token = await secureStorage.get(TOKEN_KEY);
+    if (!token) return false;
+    this.accessToken = token;
+    this.refreshToken = (await secureStorage.get(REFRESH_KEY)) ?? null;
+    const saved = await secureStorage.get(USER_KEY);
+    if (saved !== null) {
+      try {
+        const decoded: unknown = JSON.parse(saved);
+        this.user = isMap(decoded) ? decoded : null;
+      } catch {
+        this.user = null;
+      }
+    }
+    return true;
+  }
+
+  /** Tells the backend (best effort, 10 seconds at most) and forgets the session. Never fails. */
+  async signOut(): Promise<void> {
+    const headers: Record<string, string> = { Accept: "application/json" };
+    if (this.accessToken) headers["Authorization"] = `Bearer ${this.accessToken}`;
+    try {
+      await httpRequest({
+        method: "GET",
+        url: currentApiBaseUrl() + "/logout",
+        headers,
+        timeoutMs: SIGN_OUT_TIMEOUT_MS,
+      });
+    } catch {
+      // sign-out completes locally whatever the backend says
+    }
+    await this._clearLocalSession();
+  }
+
+  async _clearLocalSession(): Promise<void> {
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.user = null;
+    this.group = null;
+    this.position = "";
+    this.permissions = new Set();
+    this.clearCachedData();
+    await this._persist();
+  }
+
+  async _persist(): Promise<void> {
+    try {
+      if (!this.accessToken) {
+        await Promise.all([
+          secureStorage.remove(TOKEN_KEY),
+          secureStorage.remove(REFRESH_KEY),
+          secureStorage.remove(USER_KEY),
+        ]);
+        return;
+      }
+      await secureStorage.set(TOKEN_KEY, this.accessToken);
+      if (this.refreshToken) await secureStorage.set(REFRESH_KEY, this.refreshToken);
+      if (this.user) await secureStorage.set(USER_KEY, JSON.stringify(this.user));
+    } catch {
+      // the session still works in memory; it is only not kept for the next start
+    }
+  }
+
+  _isDeadSession(message: string): boolean {
+    const lower = message.toLowerCase();
+    return DEAD_SESSION_TEXTS.some((text) => lower.includes(text));
+  }
+
+  get needsProfileCompletion(): boolean {
+    const first = this.user?.["firstName"];
+    return (typeof first === "string" ? first : "").trim() === "";
+  }
+
+  /** Asks the backend for the user's group; true when the user has one. */
+  async checkGroupAssignment(refresh = false, throwOnError = false): Promise<boolean> {
+    if (this.group && !refresh) return true;
+    if (!this.accessToken) return false;
+    try {
+      const reply = await this._restGet("/api/main/group");
+      const map = isMap(reply) ? reply : {};
+      const group = map["group"];
+      if (!isMap(group)) {
+        this.group = null;
+        return false;
+      }
+      this.group = { ...group };
+      this.position = typeof map["position"] === "string" ? map["position"] : "";
+      const permissions = map["permissions"];
+      this.permissions = new Set(Array.isArray(permissions) ? permissions.map((p) => textForm(p)) : []);
+      return true;
+    } catch (error) {
+      if (error instanceof GraphQLException) {
+        debug(`checkGroupAssignment: ${error.message}`);
+        if (this._isDeadSession(error.message)) {
+          await this._clearLocalSession();
+          if (throwOnError) throw error;
+          return false;
+        }
+        if (error.message.includes("no group assigned")) {
+          this.group = null;
+          this.position = "";
+          this.permissions = new Set();
+          return false;
+        }
+        if (throwOnError) throw error;
+        return this.group !== null;
+      }
+      const text = String(error);
+      if (text.includes("no Location header for redirect")) {
+        await this._clearLocalSession();
+        if (throwOnError) throw error;
+        return false;
+      }
+      debug(`checkGroupAssignment failed: ${text}`);
+      if (throwOnError) throw error;
+      return this.group !== null;
+    }
+  }
+
+  async fetchGroup(refresh = false, throwOnError = false): Promise<GroupRecord | null> {
+    await this.checkGroupAssignment(refresh, throwOnError);
+    return this.group;
+  }
+
+  clearCachedData(): void {
+    this.members = [];
+    this.meetings = [];
+    this.transactions = [];
+    this.loans = [];
+    this.fines = [];
+    this.announcements = [];
+    this.smsActivity = [];
+    this.loansLoaded = false;
+    this.memberBalances = [];
+    this.govLoans = [];
+  }
+}

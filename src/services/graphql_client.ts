@@ -1,0 +1,105 @@
+import { tr } from "../i18n/i18n";
+import { httpRequest } from "../platform/http";
+import { currentApiBaseUrl } from "./api_base";
+import type { JsonMap } from "./records";
+import { isMap } from "./values";
+
+/** The app's one error type: a refused backend call or the app's own refusal, shown as it is. */
+export class GraphQLException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "GraphQLException";
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+/** The value of a cookie set in the reply's "set-cookie" text, or null. Not decoded. */
+export function extractCookie(headers: Record<string, string> | undefined, name: string): string | null {
+  const text = headers?.["set-cookie"];
+  if (text === undefined) return null;
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  const match = new RegExp(`(?:^|[;, ])${escaped}=([^;]+)`).exec(text);
+  return match ? match[1] : null;
+}
+
+/** Who holds the session: the bearer token and the shared renewal. */
+export interface SessionSource {
+  readonly accessToken: string | null;
+  refreshSession(): Promise<boolean>;
+}
+
+let session: SessionSource | null = null;
+
+/** The data store registers itself here so the signed-in client can send and renew its token. */
+export function bindSession(source: SessionSource): void {
+  session = source;
+}
+
+export type HeadersCallback = (headers: Record<string, string>) => void;
+
+export class GraphQLClient {
+  private readonly fixedBaseUrl: string | null;
+
+  constructor(
+    readonly isAuth: boolean,
+    baseUrl?: string,
+  ) {
+    this.fixedBaseUrl = baseUrl ?? null;
+  }
+
+  get baseUrl(): string {
+    return this.fixedBaseUrl ?? currentApiBaseUrl();
+  }
+
+  get endpoint(): string {
+    return this.isAuth ? "/graphql/auth" : "/graphql";
+  }
+
+  /** Posts a document; gives the reply's "data" object (empty when absent) or raises. */
+  async query(document: string, variables: JsonMap = {}, onHeaders?: HeadersCallback): Promise<JsonMap> {
+    return this.send(document, variables, onHeaders, false);
+  }
+
+  private async send(
+    document: string,
+    variables: JsonMap,
+    onHeaders: HeadersCallback | undefined,
+    retrying: boolean,
+  ): Promise<JsonMap> {
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    const token = this.isAuth ? null : session?.accessToken;
+    if (token) headers["Authorization"] = `Bearer ${token}`;
+    const reply = await httpRequest({
+      method: "POST",
+      url: this.baseUrl + this.endpoint,
+      headers,
+      body: JSON.stringify({ query: document, variables }),
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
+    onHeaders?.(reply.headers);
+    if (!this.isAuth && reply.status === 401 && !retrying && session) {
+      if (await session.refreshSession()) return this.send(document, variables, onHeaders, true);
+    }
+    const decoded: unknown = JSON.parse(reply.body);
+    if (!isMap(decoded)) throw new TypeError("GraphQL reply is not a JSON object");
+    const errors = decoded["errors"];
+    if (Array.isArray(errors) && errors.length > 0) {
+      const first: unknown = errors[0];
+      const message = isMap(first) ? first["message"] : undefined;
+      throw new GraphQLException(typeof message === "string" ? message : tr("Request failed"));
+    }
+    const error = decoded["error"];
+    if (typeof error === "string" && error !== "") throw new GraphQLException(error);
+    const data = decoded["data"];
+    return isMap(data) ? { ...data } : {};
+  }
+}
+
+/** The signed-in endpoint ("/graphql"). */
+export const gql = new GraphQLClient(false);
+/** The sign-in endpoint ("/graphql/auth"): never sends a token, never renews. */
+export const gqlAuth = new GraphQLClient(true);

@@ -1,0 +1,23 @@
+/** Backend records: text-keyed maps as the backend sends them. */
+export type JsonMap = Record<string, unknown>;
+
+export type GroupRecord = JsonMap;
+export type UserRecord = JsonMap;
+export type MemberRecord = JsonMap;
+export type MemberBalanceRecord = JsonMap;
+export type MeetingRecord = JsonMap;
+export type AttendanceRecord = JsonMap;
+export type TransactionRecord = JsonMap;
+export type LoanRecord = JsonMap;
+export type FineRecord = JsonMap;
+export type GovLoanRecord = JsonMap;
+export type OfficerRecord = JsonMap;
+export type AnnouncementRecord = JsonMap;
+export type SmsActivityRecord = JsonMap;
+export type GroupRules = JsonMap;
+
+/** A fine reason of the group's rules. */
+export interface FineReason extends JsonMap {
+  reason: string;
+  amount: unknown;
+}

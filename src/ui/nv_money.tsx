@@ -1,0 +1,59 @@
+import Box from "@mui/material/Box";
+import { AppColors as C, FontFamilies } from "../theme/app_theme";
+
+export interface NvMoneyProps {
+  /** Already formatted by the caller (AppState.money / amountLabel); shown as given. */
+  text: string;
+  /** true: money in (forest); false: money out (red); absent: ink. */
+  isIn?: boolean;
+  fontSize?: number;
+  weight?: number;
+  /** Wins over isIn. */
+  color?: string;
+}
+
+export function moneyColor(isIn: boolean | undefined, color?: string): string {
+  if (color !== undefined) return color;
+  if (isIn === undefined) return C.ink;
+  return isIn ? C.forest : C.red;
+}
+
+/** A money text on one line with tabular figures; an empty text shows "–". */
+export function NvMoney({ text, isIn, fontSize = 14, weight = 600, color }: NvMoneyProps) {
+  return (
+    <Box
+      component="span"
+      data-money=""
+      sx={{
+        display: "block",
+        minWidth: 0,
+        fontFamily: FontFamilies.text,
+        fontSize,
+        fontWeight: weight,
+        color: moneyColor(isIn, color),
+        fontFeatureSettings: '"tnum"',
+        fontVariantNumeric: "tabular-nums",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {text === "" ? "–" : text}
+    </Box>
+  );
+}
+
+export interface NvMoneySignedProps {
+  /** Carries its own "+" or "-"; nothing is added. */
+  text: string;
+  isIn: boolean;
+  fontSize?: number;
+}
+
+/** A list amount: bold, forest for money in, red for money out. */
+function NvMoneySigned({ text, isIn, fontSize = 14 }: NvMoneySignedProps) {
+  return <NvMoney text={text} isIn={isIn} fontSize={fontSize} weight={700} />;
+}
+
+NvMoney.signed = NvMoneySigned;
+export { NvMoneySigned };

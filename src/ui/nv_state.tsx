@@ -1,0 +1,131 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { keyframes } from "@mui/material/styles";
+import { tr } from "../i18n/i18n";
+import { AppColors as C, AppRadius, FontFamilies } from "../theme/app_theme";
+import { NvButton } from "./nv_button";
+import { NvSurface } from "./nv_cards";
+
+export interface NvEmptyProps {
+  icon: ReactNode;
+  /** Translated here. */
+  title: string;
+  /** Translated here. */
+  message: string;
+  /** Translated by its button; the button shows only with onAction too. */
+  actionLabel?: string;
+  onAction?: () => void;
+  asCard?: boolean;
+}
+
+/** The block a list shows when it has nothing to show. */
+export function NvEmpty({ icon, title, message, actionLabel, onAction, asCard = false }: NvEmptyProps) {
+  const block = (
+    <Box
+      sx={{
+        width: "100%",
+        boxSizing: "border-box",
+        padding: "32px 24px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: "center",
+      }}
+    >
+      <Box
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: "50%",
+          backgroundColor: C.mint,
+          color: C.forest,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          "& .MuiSvgIcon-root": { fontSize: 26 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ mt: "16px", fontFamily: FontFamilies.heading, fontSize: 16, fontWeight: 700, color: C.ink }}>{tr(title)}</Box>
+      <Box sx={{ mt: "8px", fontFamily: FontFamilies.text, fontSize: 13, lineHeight: 1.5, color: C.slate }}>{tr(message)}</Box>
+      {actionLabel && onAction ? (
+        <Box sx={{ mt: "20px" }}>
+          <NvButton label={actionLabel} onPressed={onAction} width={200} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+  return asCard ? <NvSurface padding={0}>{block}</NvSurface> : block;
+}
+
+// Forward then back over 1100 ms each way, eased, opacity 0.45 to 1.
+const pulse = keyframes`from { opacity: 0.45; } to { opacity: 1; }`;
+
+export interface NvSkeletonProps {
+  /** px, or a CSS width such as "100%". */
+  width: number | string;
+  height: number;
+  borderRadius?: number;
+}
+
+/** A pulsing placeholder box. */
+export function NvSkeleton({ width, height, borderRadius = 12 }: NvSkeletonProps) {
+  return (
+    <Box
+      data-skeleton=""
+      aria-hidden
+      style={{ width, height, borderRadius: AppRadius.circular(borderRadius) }}
+      sx={{
+        flexShrink: 0,
+        backgroundColor: C.line,
+        animation: `${pulse} 1100ms ease-in-out infinite alternate`,
+      }}
+    />
+  );
+}
+
+/** Width of the first line of placeholder row i. */
+export function skeletonLineWidth(i: number): number {
+  return i % 2 === 0 ? 160 : Math.min(200, 60 + 28 * i);
+}
+
+/** Placeholder rows for a list that is loading. */
+export function NvSkeletonList({ count }: { count: number }) {
+  const rows = Array.from({ length: Math.max(0, Math.trunc(count)) }, (_, i) => i);
+  return (
+    <NvSurface padding="4px 0">
+      <Box role="progressbar" aria-busy aria-label={tr("Loading…")}>
+        {rows.map((i) => (
+          <Box key={i} data-skeleton-row={i} sx={{ display: "flex", alignItems: "center", padding: "12px 16px" }}>
+            <NvSkeleton width={40} height={40} borderRadius={20} />
+            <Box sx={{ flex: 1, minWidth: 0, mx: "12px" }}>
+              <NvSkeleton width={skeletonLineWidth(i)} height={12} borderRadius={12} />
+              <Box sx={{ height: 8 }} />
+              <NvSkeleton width={90} height={10} borderRadius={12} />
+            </Box>
+            <NvSkeleton width={56} height={12} borderRadius={12} />
+          </Box>
+        ))}
+      </Box>
+    </NvSurface>
+  );
+}
+
+/** Placeholder statistic cards of equal width. */
+export function NvSkeletonStats({ count = 2 }: { count?: number }) {
+  const cards = Array.from({ length: Math.max(0, Math.trunc(count)) }, (_, i) => i);
+  return (
+    <Box sx={{ display: "flex", gap: "12px" }} aria-hidden>
+      {cards.map((i) => (
+        <Box key={i} sx={{ flex: "1 1 0", minWidth: 0 }}>
+          <NvSurface padding={16}>
+            <NvSkeleton width={60} height={10} />
+            <Box sx={{ height: 8 }} />
+            <NvSkeleton width={100} height={16} borderRadius={12} />
+          </NvSurface>
+        </Box>
+      ))}
+    </Box>
+  );
+}

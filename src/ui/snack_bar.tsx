@@ -1,0 +1,42 @@
+import { useCallback } from "react";
+import Snackbar from "@mui/material/Snackbar";
+import { openNvOverlay } from "./nv_overlay_host";
+
+export interface NvSnackOptions {
+  /** Floating (rounded, above the bottom edge) unless false: then full width at the bottom edge. */
+  floating?: boolean;
+}
+
+let closeCurrent: (() => void) | null = null;
+
+/** Shows a message (already translated) in a snack bar; a new one replaces the one showing. */
+export function showNvSnackBar(message: string, options: NvSnackOptions = {}): void {
+  const floating = options.floating ?? true;
+  closeCurrent?.();
+  let close: () => void = () => {};
+  const done = () => {
+    if (closeCurrent === done) closeCurrent = null;
+    close();
+  };
+  close = openNvOverlay({
+    render: (open, exited) => (
+      <Snackbar
+        open={open}
+        message={message}
+        autoHideDuration={4000}
+        onClose={(_, reason) => {
+          if (reason !== "clickaway") done();
+        }}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        slotProps={{ transition: { onExited: exited } }}
+        sx={floating ? undefined : { left: 0, right: 0, bottom: 0, "& .MuiSnackbarContent-root": { borderRadius: 0, width: "100%" } }}
+      />
+    ),
+  });
+  closeCurrent = done;
+}
+
+/** The snack bar as a function a screen can call. Needs <NvOverlayHost /> at the app root. */
+export function useSnackBar(): (message: string, options?: NvSnackOptions) => void {
+  return useCallback((message: string, options?: NvSnackOptions) => showNvSnackBar(message, options), []);
+}

@@ -1,0 +1,94 @@
+// Browser test harness: the built app (test:e2e builds it first) served by the web host with
+// the stand-in backend on a throw-away database, in headless Debian chromium at phone size.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { startWebHost, type WebHost } from "../../server/web_host";
+
+export interface Sms {
+  phone: string;
+  message: string;
+}
+
+export interface Harness {
+  url: string;
+  host: WebHost;
+  browser: Browser;
+  /** Every text the stand-in sent, oldest first. */
+  sms: Sms[];
+  /** A new phone-sized page; init runs in the page before the app's own scripts. */
+  newPage(opts?: { init?: () => void }): Promise<Page>;
+  /** The code of the last text sent to this phone, or null. */
+  lastSmsCode(phone: string): string | null;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
+  } catch {
+    throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  }
+}
+
+const digits = (s: string) => s.replace(/\D/g, "");
+/** The same phone written with or without "+" or the country code. */
+const samePhone = (a: string, b: string) => digits(a).slice(-9) === digits(b).slice(-9) && digits(a).length >= 9;
+
+export async function startHarness(): Promise<Harness> {
+  const dir = mkdtempSync(path.join(tmpdir(), "nuvako-e2e-"));
+  const sms: Sms[] = [];
+  const host = await startWebHost({
+    port: 0,
+    dbPath: path.join(dir, "e2e.sqlite"),
+    quiet: true,
+    onSms: (phone, message) => sms.push({ phone, message }),
+  });
+  const args = [
+    "--headless",
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    url: host.url,
+    host,
+    browser,
+    sms,
+    async newPage(opts = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        timezoneId: "Africa/Dar_es_Salaam",
+        locale: "sw-TZ",
+        baseURL: host.url,
+      });
+      contexts.push(context);
+      if (opts.init) await context.addInitScript(opts.init);
+      return context.newPage();
+    },
+    lastSmsCode(phone) {
+      const last = [...sms].reverse().find((s) => samePhone(s.phone, phone));
+      const codes = last?.message.match(/\b\d{4,8}\b/g);
+      return codes ? codes[codes.length - 1] : null;
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => {})));
+      await browser.close();
+      await host.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,205 @@
+// Sign-in to the dashboard against the stand-in: demo chairperson, a new user who waits for a
+// group, a reload that restores the session, the resend countdown and a refused code.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openDb } from "../../server/db";
+import { runAdmin } from "../../server/admin";
+import { startHarness, type Harness } from "./harness";
+
+const CHAIR = "255700000001";
+const SECRETARY = "255700000002";
+const NEW_USER = "255712345678";
+const WAITING = "255700000009";
+
+let h: Harness;
+let scratch: string;
+let dbPath: string;
+
+beforeAll(async () => {
+  // The harness makes its database under the temp directory: give it one of our own to find it.
+  scratch = mkdtempSync(path.join(tmpdir(), "nuvako-sign-in-"));
+  const saved = process.env.TMPDIR;
+  process.env.TMPDIR = scratch;
+  try {
+    h = await startHarness();
+  } finally {
+    if (saved === undefined) delete process.env.TMPDIR;
+    else process.env.TMPDIR = saved;
+  }
+  const dir = readdirSync(scratch).find((d) => d.startsWith("nuvako-e2e-"));
+  if (!dir) throw new Error("harness database not found");
+  dbPath = path.join(scratch, dir, "e2e.sqlite");
+  mkdirSync("test-results", { recursive: true });
+});
+
+afterAll(async () => {
+  await h?.close();
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+});
+
+function admin(...argv: string[]): string[] {
+  const db = openDb(dbPath);
+  const lines: string[] = [];
+  try {
+    runAdmin(db, argv, (line) => lines.push(line));
+  } finally {
+    db.close();
+  }
+  return lines;
+}
+
+const active = (page: Page) => page.locator("[data-active]");
+const route = (page: Page) => active(page).getAttribute("data-route");
+
+/** From the login screen: types the national number and asks for a code. */
+async function requestCode(page: Page, phone: string): Promise<void> {
+  const before = h.sms.length;
+  const input = active(page).locator('input[type="tel"]');
+  await input.click();
+  await input.pressSequentially(phone.slice(3));
+  await active(page).getByRole("button", { name: "Endelea" }).click();
+  await expect.poll(() => route(page)).toBe("/otp");
+  await expect.poll(() => h.sms.length).toBeGreaterThan(before);
+}
+
+/** Types the code digit by digit into the first box: the focus walks on by itself. */
+async function enterCode(page: Page, code: string): Promise<void> {
+  await active(page).getByTestId("otp-box-0").click();
+  await page.keyboard.type(code);
+  await active(page).getByRole("button", { name: "Thibitisha" }).click();
+}
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  await page.goto("/");
+  await active(page).getByRole("button", { name: "Anza" }).click();
+  await expect.poll(() => route(page)).toBe("/login");
+  await requestCode(page, phone);
+  await enterCode(page, h.lastSmsCode(phone)!);
+}
+
+/** Waits until no slide or fade is running, so a screenshot shows the screen at rest. */
+async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity));
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await still(page);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+const tzs = (n: number) => `TZS ${Math.round(n).toLocaleString("en-US")}`;
+
+describe("sign-in", () => {
+  it("the demo chairperson goes from Get started to the dashboard and sees the group balance; a reload stays signed in", async () => {
+    const page = await h.newPage();
+    await page.goto("/");
+    await active(page).getByRole("button", { name: "Anza" }).waitFor();
+    await shot(page, "splash");
+    await active(page).getByRole("button", { name: "Anza" }).click();
+    await expect.poll(() => route(page)).toBe("/login");
+    await active(page).getByRole("img", { name: "Nuvako" }).evaluate((img: HTMLImageElement) => img.decode());
+    await shot(page, "login");
+
+    await requestCode(page, CHAIR);
+    await shot(page, "otp");
+    const groupReply = page.waitForResponse((r) => r.url().endsWith("/api/main/group"));
+    await enterCode(page, h.lastSmsCode(CHAIR)!);
+    const body = (await (await groupReply).json()) as { group: Record<string, unknown> };
+    await expect.poll(() => route(page)).toBe("/dashboard");
+
+    const g = body.group;
+    const total = Number(g.totalSavings) + Number(g.totalShares) + Number(g.totalSocialFund);
+    expect(total).toBeGreaterThan(0);
+    const balance = active(page).getByTestId("group-balance");
+    await expect.poll(() => balance.textContent()).toBe(tzs(total));
+    await expect.poll(() => active(page).getByText("Habari, Amina").count()).toBe(1);
+    await expect.poll(() => active(page).getByText("Shughuli za hivi karibuni").count()).toBe(1);
+    await expect.poll(() => active(page).locator("nav").getByText("Mwanzo").count()).toBe(1);
+    await shot(page, "dashboard");
+    await active(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, "dashboard_end");
+
+    // Only the dashboard is left: signed in, nobody goes back to the sign-in screens.
+    await page.reload();
+    await expect.poll(() => route(page)).toBe("/dashboard");
+    await expect.poll(() => active(page).getByTestId("group-balance").textContent()).toBe(tzs(total));
+  });
+
+  it("a new user completes the profile, waits, and reaches the dashboard once a group is assigned", async () => {
+    admin("add-user", "--phone", NEW_USER);
+    const page = await h.newPage();
+    await signIn(page, NEW_USER);
+    await expect.poll(() => route(page)).toBe("/complete-profile");
+    await shot(page, "complete_profile");
+
+    await active(page).getByLabel("Jina la kwanza", { exact: false }).fill("Halima");
+    await active(page).getByLabel("Jina la mwisho", { exact: false }).fill("Omari");
+    await active(page).getByRole("button", { name: "Endelea" }).click();
+    await expect.poll(() => route(page)).toBe("/awaiting-assignment");
+    await expect.poll(() => active(page).getByText("Habari, Halima Omari").count()).toBe(1);
+    await shot(page, "awaiting_assignment");
+
+    await active(page).getByRole("button", { name: "Kagua tena" }).click();
+    await expect.poll(() => page.getByText("Bado hujapangiwa kikundi.").count()).toBe(1);
+    expect(await route(page)).toBe("/awaiting-assignment");
+
+    const created = admin("create-group", "--name", "Tumaini Group", "--location", "Moshi");
+    const groupId = created[0].replace("Group created: ", "").trim();
+    admin("assign-chair", "--group", groupId, "--phone", NEW_USER);
+
+    await active(page).getByRole("button", { name: "Kagua tena" }).click();
+    await expect.poll(() => route(page)).toBe("/dashboard");
+    await expect.poll(() => active(page).getByText("Tumaini Group").count()).toBe(1);
+    await expect.poll(() => active(page).getByTestId("group-balance").textContent()).toBe("TZS 0");
+    await expect.poll(() => active(page).getByText("Bado hakuna shughuli").count()).toBe(1);
+
+    // The name was saved: the next start goes straight to the dashboard.
+    await page.reload();
+    await expect.poll(() => route(page)).toBe("/dashboard");
+  });
+
+  it("a refused code says Invalid or expired code and stays on the code screen", async () => {
+    const page = await h.newPage();
+    await page.goto("/");
+    await active(page).getByRole("button", { name: "Anza" }).click();
+    await requestCode(page, WAITING);
+    const good = h.lastSmsCode(WAITING)!;
+    const wrong = good === "0000" ? "1111" : "0000";
+    await enterCode(page, wrong);
+    await expect.poll(() => active(page).getByRole("alert").textContent()).toBe("Nambari si sahihi au imeisha muda");
+    expect(await route(page)).toBe("/otp");
+  });
+
+  it("the resend link waits 45 seconds on the page clock, then sends a new code that signs in", async () => {
+    const page = await h.newPage();
+    await page.clock.install();
+    await page.goto("/");
+    await active(page).getByRole("button", { name: "Anza" }).click();
+    await expect.poll(() => route(page)).toBe("/login");
+    const firstAsked = Date.now();
+    await requestCode(page, SECRETARY);
+
+    const countdown = active(page).getByTestId("otp-countdown");
+    await expect.poll(() => countdown.textContent()).toBe("Tuma nambari tena (00:45)");
+    await page.clock.runFor(44_000);
+    await expect.poll(() => countdown.textContent()).toBe("Tuma nambari tena (00:01)");
+    await page.clock.runFor(1_000);
+    const link = active(page).getByRole("button", { name: "Tuma nambari tena" });
+    await expect.poll(() => link.count()).toBe(1);
+
+    // The stand-in refuses a new code within 30 real seconds of the last one.
+    const wait = firstAsked + 31_000 - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    const before = h.sms.length;
+    await link.click();
+    await expect.poll(() => h.sms.length).toBeGreaterThan(before);
+    await expect.poll(() => countdown.textContent()).toBe("Tuma nambari tena (00:45)");
+    expect(await active(page).getByRole("alert").count()).toBe(0);
+
+    await enterCode(page, h.lastSmsCode(SECRETARY)!);
+    await expect.poll(() => route(page)).toBe("/dashboard");
+  });
+});

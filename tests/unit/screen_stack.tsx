@@ -1,0 +1,83 @@
+import type { ReactElement } from "react";
+import { act, render } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import { I18n, type LangCode } from "../../src/i18n/i18n";
+import { NavigatorHost, type Navigator } from "../../src/router/navigator";
+import type { PageRoute, RouteSettings } from "../../src/router/stack_navigator";
+import { appRouteObserver } from "../../src/services/route_observer";
+import { AppTheme } from "../../src/theme/app_theme";
+
+export interface ScreenStack {
+  nav: Navigator;
+  /** The path of every screen on the stack, bottom first. */
+  paths(): string[];
+  /** The top screen's path. */
+  top(): string;
+  /** The argument the top screen was opened with. */
+  topArg(): unknown;
+}
+
+/**
+ * Renders the screens of `screens` in a real navigator, starting with the paths of `initial`;
+ * every other path opens a bare stand-in page, so a test sees where a screen went.
+ */
+export function renderScreens(
+  screens: Record<string, () => ReactElement>,
+  initial: string[],
+  lang: LangCode = "en",
+): ScreenStack {
+  I18n.locale.value = lang;
+  const factory = (settings: RouteSettings): PageRoute => {
+    const name = settings.name ?? "";
+    const build = screens[name] ?? (() => <div data-testid="stand-in">{name}</div>);
+    const element = build();
+    return { settings, screenName: name, build: () => element };
+  };
+  let nav: Navigator | null = null;
+  render(
+    <ThemeProvider theme={AppTheme.light}>
+      <NavigatorHost
+        routeFactory={factory}
+        initial={initial.map((name) => ({ name }))}
+        observers={[appRouteObserver]}
+        onReady={(n) => {
+          nav = n;
+        }}
+      />
+    </ThemeProvider>,
+  );
+  const stack = () => {
+    const n = nav as unknown as { getSnapshot(): { entries: { route: PageRoute }[] } } | null;
+    if (!n) throw new Error("navigator not ready");
+    return n.getSnapshot().entries;
+  };
+  return {
+    get nav() {
+      if (!nav) throw new Error("navigator not ready");
+      return nav;
+    },
+    paths: () => stack().map((e) => e.route.settings.name ?? ""),
+    top: () => {
+      const entries = stack();
+      return entries[entries.length - 1].route.settings.name ?? "";
+    },
+    topArg: () => {
+      const entries = stack();
+      return entries[entries.length - 1].route.settings.arguments;
+    },
+  };
+}
+
+/** The page of the top screen, for queries that must not see the screens below. */
+export function topPage(): HTMLElement {
+  const page = document.querySelector<HTMLElement>('[data-active="true"]');
+  if (!page) throw new Error("no active page");
+  return page;
+}
+
+/** Lets pending promises and the effects they cause run. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
