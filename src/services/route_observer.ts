@@ -1,5 +1,3 @@
-import { useEffect, useRef } from "react";
-import { useCurrentRoute } from "../router/navigator";
 import type { NavEntry, NavObserver } from "../router/stack_navigator";
 
 /** What a subscribed screen hears about its own route. */
@@ -42,21 +40,3 @@ export class RouteObserver implements NavObserver {
 
 /** The app's one route observer, handed to the navigator by the app root. */
 export const appRouteObserver = new RouteObserver();
-
-/**
- * Reloads a screen when the user comes back to it: calls onReturnedToScreen only when the
- * screen above it is popped, never on first show, on a push over it or on a replace.
- */
-export function useAutoRefreshOnPop(onReturnedToScreen: () => void, observer: RouteObserver = appRouteObserver): void {
-  const route = useCurrentRoute();
-  const callback = useRef(onReturnedToScreen);
-  useEffect(() => {
-    callback.current = onReturnedToScreen;
-  });
-  useEffect(() => {
-    if (!route) return;
-    const aware: RouteAware = { didPopNext: () => callback.current() };
-    observer.subscribe(aware, route);
-    return () => observer.unsubscribe(aware);
-  }, [route, observer]);
-}

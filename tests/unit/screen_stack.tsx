@@ -3,6 +3,7 @@ import { act, render } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { I18n, type LangCode } from "../../src/i18n/i18n";
 import { NavigatorHost, type Navigator } from "../../src/router/navigator";
+import { NvOverlayHost } from "../../src/ui/nv_overlay_host";
 import type { PageRoute, RouteSettings } from "../../src/router/stack_navigator";
 import { appRouteObserver } from "../../src/services/route_observer";
 import { AppTheme } from "../../src/theme/app_theme";
@@ -44,6 +45,7 @@ export function renderScreens(
           nav = n;
         }}
       />
+      <NvOverlayHost />
     </ThemeProvider>,
   );
   const stack = () => {

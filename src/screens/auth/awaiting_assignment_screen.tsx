@@ -8,7 +8,7 @@ import { useNavigator } from "../../router/navigator";
 import { NvButton } from "../../ui/nv_button";
 import { NvLink } from "../../ui/nv_rows";
 import { useIsShown } from "./use_is_shown";
-import { useSnackBar } from "./use_snack_bar";
+import { useSnackBar } from "../../ui/snack_bar";
 
 interface TimelineStepProps {
   number: number;
@@ -59,7 +59,8 @@ const STEPS: readonly [string, string][] = [
 export function AwaitingAssignmentScreen() {
   const nav = useNavigator();
   const isShown = useIsShown();
-  const { show: snack, snackBar } = useSnackBar();
+  const showSnack = useSnackBar();
+  const snack = (message: string) => showSnack(message, { floating: false });
   const [checking, setChecking] = useState(false);
   const state = AppState.instance;
 
@@ -129,7 +130,6 @@ export function AwaitingAssignmentScreen() {
       <Box sx={{ mt: "16px", display: "flex", justifyContent: "center" }}>
         <NvLink label="Log out" onTap={() => void logOut()} />
       </Box>
-      {snackBar}
     </Box>
   );
 }

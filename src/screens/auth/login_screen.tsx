@@ -7,13 +7,14 @@ import { BrandImages } from "../../theme/brand_images";
 import { useNavigator } from "../../router/navigator";
 import { AuthHeader, PhoneInputField, PrimaryButton } from "./auth_widgets";
 import { useIsShown } from "./use_is_shown";
-import { useSnackBar } from "./use_snack_bar";
+import { useSnackBar } from "../../ui/snack_bar";
 
 /** "/login": asks the backend to text a code to the phone typed here. */
 export function LoginScreen() {
   const nav = useNavigator();
   const isShown = useIsShown();
-  const { show: snack, snackBar } = useSnackBar();
+  const showSnack = useSnackBar();
+  const snack = (message: string) => showSnack(message, { floating: false });
   const [phone, setPhone] = useState("");
   const [busy, setBusy] = useState(false);
 
@@ -70,7 +71,6 @@ export function LoginScreen() {
           <PrimaryButton label={busy ? "Sending code…" : "Continue"} onPressed={busy ? undefined : () => void submit()} />
         </Box>
       </Box>
-      {snackBar}
     </Box>
   );
 }

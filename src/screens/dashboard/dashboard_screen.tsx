@@ -13,7 +13,7 @@ import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
 import { tr } from "../../i18n/i18n";
 import { AppState } from "../../services/app_data";
 import type { MeetingRecord, TransactionRecord } from "../../services/records";
-import { useAutoRefreshOnPop } from "../../services/route_observer";
+import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { AppRouter } from "../../router/app_router";

@@ -1,18 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { ThemeProvider } from "@mui/material/styles";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
 import { AppState } from "../../services/app_data";
 import { GraphQLException } from "../../services/graphql_client";
 import type { MemberBalanceRecord, TransactionRecord } from "../../services/records";
-import { AppTheme } from "../../theme/app_theme";
-import { NvOverlayHost } from "../../ui/nv_overlay_host";
 import { CloseCycleScreen } from "./close_cycle_screen";
 
-// Asha saves 30,000 and Bakari 15,000; a fine of 1,000 is the profit.
-//   cash 46,000, pool 45,000, profit 1,000
-//   Asha: 30,000 + 1,000 × 2/3 = 30,666.67 → 30,666;  Bakari: 15,000 + 333.33 → 15,333
-// Chausiku left with nothing is not listed; Daudi left with savings is.
+// Asha saves 30,000, Bakari 15,000 and Daudi 3,000 (his 500 was reversed); a fine of 1,000 is the profit.
+//   cash 49,000, pool 48,000, profit 1,000
+//   Asha 30,000 + 625 = 30,625;  Bakari 15,000 + 312.5 → 15,312;  Daudi 3,000 + 62.5 → 3,062
+// Chausiku, inactive with nothing, is not listed; Daudi, inactive with savings, is.
 const BALANCES: MemberBalanceRecord[] = [
   { id: "a", fullName: "Asha Juma", status: "Active" },
   { id: "b", firstName: "Bakari", lastName: "Said" },
@@ -24,6 +21,7 @@ const TXNS: TransactionRecord[] = [
   { id: "t2", type: "contribution", memberId: "b", amount: "15000" },
   { id: "t3", type: "fine", memberId: "b", amount: 1000 },
   { id: "t4", type: "contribution", memberId: "d", amount: 500, reversed: true },
+  { id: "t5", type: "contribution", memberId: "d", amount: 3000 },
 ];
 
 function prepare(opts: { permissions?: string[]; transactions?: TransactionRecord[] } = {}) {
@@ -53,11 +51,6 @@ function prepare(opts: { permissions?: string[]; transactions?: TransactionRecor
 }
 
 async function open() {
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <NvOverlayHost />
-    </ThemeProvider>,
-  );
   const stack = renderScreens({ "/meetings/close-cycle": () => <CloseCycleScreen /> }, ["/", "/dashboard", "/meetings/close-cycle"]);
   await settle();
   return stack;
@@ -80,6 +73,12 @@ async function answer(name: "Pay out" | "Cancel") {
   await act(async () => {
     fireEvent.click(within(dialog()).getByRole("button", { name }));
   });
+  await dialogGone();
+}
+
+/** The dialog has finished leaving and the screen below is reachable again. */
+async function dialogGone() {
+  await waitFor(() => expect(screen.queryByRole("dialog", { hidden: true })).toBeNull());
   await settle();
 }
 
@@ -93,14 +92,14 @@ describe("close-cycle screen", () => {
     const { reads } = prepare();
     await open();
     expect(reads.sort()).toEqual(["balances true", "gov-loans", "loans true", "transactions true"]);
-    expect(page().getByTestId("shareout-available")).toHaveTextContent("TZS 46,000");
+    expect(page().getByTestId("shareout-available")).toHaveTextContent("TZS 49,000");
     expect(page().getByTestId("shareout-profit")).toHaveTextContent("TZS 1,000");
-    expect(field("a").value).toBe("30666");
-    expect(field("b").value).toBe("15333");
-    expect(field("d").value).toBe("0");
+    expect(field("a").value).toBe("30625");
+    expect(field("b").value).toBe("15312");
+    expect(field("d").value).toBe("3062");
     expect(page().queryByTestId("payout-c")).toBeNull();
     expect(page().getByText("Bakari Said")).toBeInTheDocument();
-    expect(page().getByTestId("shareout-total")).toHaveTextContent("TZS 45,999");
+    expect(page().getByTestId("shareout-total")).toHaveTextContent("TZS 48,999");
     expect(page().getByText("Cycle 3")).toBeInTheDocument();
   });
 
@@ -108,10 +107,11 @@ describe("close-cycle screen", () => {
     const { shareOut } = prepare();
     await open();
     // A negative field must not lower the total that is checked against the cash.
-    type("a", "46,500");
+    type("a", "49,500");
     type("b", "-500");
+    type("d", "0");
     expect(page().getByTestId("invalid-b")).toHaveTextContent("An amount cannot be below 0");
-    expect(page().getByTestId("shareout-total")).toHaveTextContent("TZS 46,500");
+    expect(page().getByTestId("shareout-total")).toHaveTextContent("TZS 49,500");
     expect(page().getByText("More than the cash available to share.")).toBeInTheDocument();
     await tapPayOut();
     expect(page().getByTestId("shareout-error")).toHaveTextContent("Correct the amounts marked in red.");
@@ -123,23 +123,25 @@ describe("close-cycle screen", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(shareOut).not.toHaveBeenCalled();
 
-    type("b", "15,333");
+    type("b", "15,312");
     expect(page().queryByTestId("invalid-b")).toBeNull();
   });
 
   it.each([
-    { case: "nothing to pay", a: "0", b: "", error: "Enter at least one payout." },
+    { case: "nothing to pay", a: "0", b: "", d: "0", error: "Enter at least one payout." },
     {
       case: "over the cash",
-      a: "30666",
-      b: "15334.006",
-      error: "The share-out (TZS 46,000) is more than the cash available to share (TZS 46,000).",
+      a: "30625",
+      b: "15313.006",
+      d: "3062",
+      error: "The share-out (TZS 49,000) is more than the cash available to share (TZS 49,000).",
     },
-  ])("refuses $case without asking", async ({ a, b, error }) => {
+  ])("refuses $case without asking", async ({ a, b, d, error }) => {
     const { shareOut } = prepare();
     await open();
     type("a", a);
     type("b", b);
+    type("d", d);
     await tapPayOut();
     expect(page().getByTestId("shareout-error")).toHaveTextContent(error);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -149,10 +151,10 @@ describe("close-cycle screen", () => {
   it("warns above a member's entitlement, one shilling of slack", async () => {
     prepare();
     await open();
-    type("b", "15334");
+    type("b", "15313.5");
     expect(page().queryByTestId("over-b")).toBeNull();
-    type("b", "15334.5");
-    expect(page().getByTestId("over-b")).toHaveTextContent("More than this member's entitlement (TZS 15,333)");
+    type("b", "15313.6");
+    expect(page().getByTestId("over-b")).toHaveTextContent("More than this member's entitlement (TZS 15,312)");
   });
 
   it("asks, sends the payouts with the cycle close, and returns to the meetings above the first screen", async () => {
@@ -164,7 +166,7 @@ describe("close-cycle screen", () => {
     await tapPayOut();
     expect(dialog()).toHaveTextContent("Confirm share-out");
     expect(within(dialog()).getByTestId("shareout-confirm-body").textContent).toBe(
-      "Pay out TZS 27,833 to 3 members?\n\nCycle 3 will be closed and cycle 4 started.\n\n" +
+      "Pay out TZS 30,874 to 3 members?\n\nCycle 3 will be closed and cycle 4 started.\n\n" +
         "Each payment is recorded as a transaction and can be reversed.",
     );
     await answer("Cancel");
@@ -172,22 +174,21 @@ describe("close-cycle screen", () => {
 
     await tapPayOut();
     fireEvent.keyDown(dialog(), { key: "Escape" });
-    await settle();
+    await dialogGone();
     expect(shareOut).not.toHaveBeenCalled();
     expect(payButton()).toBeEnabled();
 
     // Daudi's 0 is left out.
     type("d", "0");
-    type("b", "15333");
     await tapPayOut();
     await answer("Pay out");
     expect(shareOut).toHaveBeenCalledTimes(1);
     expect(shareOut).toHaveBeenCalledWith(true, [
       { memberId: "a", amount: 12500 },
-      { memberId: "b", amount: 15333 },
+      { memberId: "b", amount: 15312 },
     ]);
     expect(stack.paths()).toEqual(["/", "/meetings"]);
-    expect(await screen.findByText("Share-out recorded: TZS 27,833 to 2 members")).toBeInTheDocument();
+    expect(await screen.findByText("Share-out recorded: TZS 27,812 to 2 members")).toBeInTheDocument();
   });
 
   it("without the group settings right offers no cycle close and sends none", async () => {
@@ -196,12 +197,13 @@ describe("close-cycle screen", () => {
     expect(page().queryByTestId("shareout-close-cycle")).toBeNull();
     await tapPayOut();
     expect(within(dialog()).getByTestId("shareout-confirm-body").textContent).toBe(
-      "Pay out TZS 45,999 to 2 members?\n\nEach payment is recorded as a transaction and can be reversed.",
+      "Pay out TZS 48,999 to 3 members?\n\nEach payment is recorded as a transaction and can be reversed.",
     );
     await answer("Pay out");
     expect(shareOut).toHaveBeenCalledWith(false, [
-      { memberId: "a", amount: 30666 },
-      { memberId: "b", amount: 15333 },
+      { memberId: "a", amount: 30625 },
+      { memberId: "b", amount: 15312 },
+      { memberId: "d", amount: 3062 },
     ]);
   });
 

@@ -132,9 +132,21 @@ function _PayoutRow({ line, text, field, onChange, disabled }: PayoutRowProps) {
         disabled={disabled}
         error={error !== undefined}
         size="small"
-        sx={{ width: 120, flexShrink: 0 }}
+        sx={{
+          width: 120,
+          flexShrink: 0,
+          // The field is narrow: keep the padding small so six figures fit beside the prefix.
+          "& .MuiOutlinedInput-root": { paddingLeft: "8px" },
+          "& .MuiInputBase-input": { padding: "9px 8px 9px 0" },
+        }}
         slotProps={{
-          input: { startAdornment: <InputAdornment position="start">TZS </InputAdornment> },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start" sx={{ mr: "4px", "& p": { fontSize: 12, color: C.muted } }}>
+                TZS{" "}
+              </InputAdornment>
+            ),
+          },
           htmlInput: {
             inputMode: "decimal",
             "data-testid": `payout-${line.memberId}`,

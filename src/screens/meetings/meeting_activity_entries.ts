@@ -52,17 +52,17 @@ export function activityEntries(meetingId: string, savingsEnabled: boolean, serv
     });
   }
   entries.push(
-      { key: "loans", title: "Loans", subtitle: "View loans & record repayments", icon: "bank", accent: C.forest, path: "/loans", arg: meetingId },
-      { key: "fines", title: "Fines", subtitle: "View fines & add new", icon: "gavel", accent: C.red, path: "/fines", arg: meetingId },
-      {
-        key: "expense",
-        title: "Group expense",
-        subtitle: "Record group expenses",
-        icon: "receipt",
-        accent: C.slate,
-        path: "/fines/expense",
-        arg: meetingId,
-      },
+    { key: "loans", title: "Loans", subtitle: "View loans & record repayments", icon: "bank", accent: C.forest, path: "/loans", arg: meetingId },
+    { key: "fines", title: "Fines", subtitle: "View fines & add new", icon: "gavel", accent: C.red, path: "/fines", arg: meetingId },
+    {
+      key: "expense",
+      title: "Group expense",
+      subtitle: "Record group expenses",
+      icon: "receipt",
+      accent: C.slate,
+      path: "/fines/expense",
+      arg: meetingId,
+    },
   );
   return entries;
 }

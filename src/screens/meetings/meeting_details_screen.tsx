@@ -9,7 +9,7 @@ import { AppRouter } from "../../router/app_router";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { AttendanceRecord, MeetingRecord, TransactionRecord } from "../../services/records";
-import { useAutoRefreshOnPop } from "../../services/route_observer";
+import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvStat, NvSurface } from "../../ui/nv_cards";

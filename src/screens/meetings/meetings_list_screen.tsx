@@ -11,7 +11,7 @@ import { AppRouter } from "../../router/app_router";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { MeetingRecord } from "../../services/records";
-import { useAutoRefreshOnPop } from "../../services/route_observer";
+import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvIconButton } from "../../ui/nv_button";

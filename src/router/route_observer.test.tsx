@@ -1,8 +1,9 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { NavigatorHost, type Navigator } from "../router/navigator";
-import type { PageRoute, RouteSettings } from "../router/stack_navigator";
-import { RouteObserver, useAutoRefreshOnPop } from "./route_observer";
+import { NavigatorHost, type Navigator } from "./navigator";
+import type { PageRoute, RouteSettings } from "./stack_navigator";
+import { RouteObserver } from "../services/route_observer";
+import { useAutoRefreshOnPop } from "./auto_refresh_on_pop";
 
 afterEach(cleanup);
 

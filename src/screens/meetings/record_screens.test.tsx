@@ -1,0 +1,154 @@
+import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
+import { AppState } from "../../services/app_data";
+import type { GroupRecord, TransactionRecord } from "../../services/records";
+import { RecordContributionScreen } from "./record_contribution_screen";
+import { RecordSharesScreen } from "./record_shares_screen";
+
+const MEMBERS = [
+  { id: "a", firstName: "Asha", lastName: "Juma" },
+  { id: "b", firstName: "Bakari" },
+];
+
+function prepare(group: GroupRecord) {
+  const state = AppState.resetForTests();
+  state.group = group;
+  let balances = [{ id: "a", shareCount: 3 }];
+  vi.spyOn(state, "fetchMembers").mockResolvedValue(MEMBERS);
+  vi.spyOn(state, "meetingById").mockResolvedValue({ id: "m1", meetingNumber: 3, status: "in_progress" });
+  const fetchBalances = vi.spyOn(state, "fetchMemberBalances").mockImplementation(async () => (state.memberBalances = balances));
+  let release: () => void = () => {};
+  const record = vi.spyOn(state, "recordTransaction").mockImplementation(
+    (_meeting, memberId, method, type, extra = {}) =>
+      new Promise<TransactionRecord>((resolve) => {
+        release = () =>
+          resolve({
+            id: "0123456789abcdef",
+            type,
+            memberId,
+            method,
+            amount: extra.amount ?? (extra.shareCount ?? 0) * 2000,
+            savingsType: extra.savingsType ?? undefined,
+            createdAt: "2026-03-07T08:05:00.000Z",
+          });
+      }),
+  );
+  return {
+    record,
+    fetchBalances,
+    release: () => release(),
+    holdShares: (n: number) => (balances = [{ id: "a", shareCount: n }]),
+  };
+}
+
+async function open(path: string, element: () => React.ReactElement) {
+  const stack = renderScreens({ [path]: element }, ["/", "/meetings/m1/activity", path]);
+  await settle();
+  return stack;
+}
+
+const page = () => within(topPage());
+const input = (key: string) => page().getByTestId(key) as HTMLInputElement;
+
+async function doubleTap(name: string) {
+  await act(async () => {
+    const button = page().getByRole("button", { name });
+    fireEvent.click(button);
+    fireEvent.click(button);
+  });
+}
+
+async function choose(name: string) {
+  await act(async () => fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name })));
+  await settle();
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+}
+
+describe("contribution form", () => {
+  const PATH = "/meetings/m1/record-contribution";
+
+  it("starts mandatory at the group's amount, saves once on a double tap, and stays on Record another", async () => {
+    const t = prepare({ id: "g1", mandatorySavingsAmount: 5000, enabledServices: ["Mandatory Savings"] });
+    const stack = await open(PATH, () => <RecordContributionScreen id="m1" />);
+    expect(input("contribution-amount").value).toBe("5000");
+    expect(input("contribution-amount")).toBeDisabled();
+    expect(page().getByTestId("fixed-amount")).toHaveTextContent("Mandatory savings: TZS 5,000 per meeting");
+    expect(page().queryByTestId("savings-kind")).toBeNull();
+    expect(input("member-picker").value).toBe("a");
+
+    fireEvent.change(input("member-picker"), { target: { value: "b" } });
+    fireEvent.change(input("method-picker"), { target: { value: "Mobile Money" } });
+    await doubleTap("Save contribution");
+    expect(t.record).toHaveBeenCalledTimes(1);
+    expect(t.record.mock.calls[0]).toEqual(["m1", "b", "Mobile Money", "contribution", { amount: 5000, savingsType: "mandatory" }]);
+    await act(async () => t.release());
+    await settle();
+
+    const dialog = within(screen.getByRole("dialog"));
+    expect(dialog.getByText("Contribution recorded")).toBeInTheDocument();
+    expect(dialog.getByTestId("nv-success-amount")).toHaveTextContent("TZS 5,000");
+    const rows = dialog.getAllByTestId("nv-success-row").map((r) => r.textContent);
+    expect(rows).toEqual([
+      "MemberBakari",
+      "TypeMandatory savings",
+      "Payment methodMobile Money",
+      "MeetingMeeting #3",
+      "Time7 Mar 2026 · 11:05 AM",
+      "Reference89ABCDEF",
+    ]);
+    await choose("Record another");
+    expect(stack.top()).toBe(PATH);
+    expect(input("contribution-amount").value).toBe("5000");
+    expect(input("member-picker").value).toBe("b");
+  });
+
+  it("switches kinds when both savings services are on; a typed separator is refused", async () => {
+    const t = prepare({ id: "g1", mandatorySavingsAmount: 5000, enabledServices: ["Mandatory Savings", "Voluntary Savings"] });
+    await open(PATH, () => <RecordContributionScreen id="m1" />);
+    fireEvent.click(page().getByRole("tab", { name: "Voluntary" }));
+    expect(input("contribution-amount").value).toBe("");
+    expect(input("contribution-amount")).toBeEnabled();
+    fireEvent.change(input("contribution-amount"), { target: { value: "1,000" } });
+    await doubleTap("Save contribution");
+    expect(t.record).not.toHaveBeenCalled();
+    expect(document.body).toHaveTextContent("Enter a valid amount");
+    fireEvent.click(page().getByRole("tab", { name: "Mandatory" }));
+    expect(input("contribution-amount").value).toBe("5000");
+  });
+});
+
+describe("shares form", () => {
+  const PATH = "/meetings/m1/record-shares";
+
+  it("shows the live figures, sends the count, and counts the purchase after Record another", async () => {
+    const t = prepare({ id: "g1", shareValue: 2000, minShares: 1, maxShares: 5, enabledServices: ["Shares"] });
+    const stack = await open(PATH, () => <RecordSharesScreen id="m1" />);
+    fireEvent.change(input("shares-count"), { target: { value: "2" } });
+    const figures = page().getByTestId("shares-figures");
+    expect(figures).toHaveTextContent("Total valueTZS 4,000");
+    expect(figures).toHaveTextContent("New cumulative5 shares");
+
+    await doubleTap("Save shares");
+    expect(t.record).toHaveBeenCalledTimes(1);
+    expect(t.record.mock.calls[0]).toEqual(["m1", "a", "Cash", "share", { shareCount: 2 }]);
+    t.holdShares(5);
+    await act(async () => t.release());
+    await settle();
+    const rows = within(screen.getByRole("dialog")).getAllByTestId("nv-success-row").map((r) => r.textContent);
+    expect(rows.slice(0, 3)).toEqual(["MemberAsha Juma", "TypeShare purchase", "Shares2"]);
+    await choose("Record another");
+    expect(input("shares-count").value).toBe("");
+    expect(t.fetchBalances).toHaveBeenLastCalledWith(true);
+    expect(page().getByTestId("shares-figures")).toHaveTextContent("New cumulative5 shares");
+    expect(stack.top()).toBe(PATH);
+
+    fireEvent.change(input("shares-count"), { target: { value: "8" } });
+    await doubleTap("Save shares");
+    await act(async () => t.release());
+    await settle();
+    expect(t.record.mock.calls[1][4]).toEqual({ shareCount: 8 });
+    await choose("Done");
+    expect(stack.top()).toBe("/meetings/m1/activity");
+  });
+});
