@@ -1,5 +1,7 @@
 // @vitest-environment node
 import fs from "node:fs";
+import http from "node:http";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -67,5 +69,54 @@ describe("the web host", () => {
 
   it("answers a missing asset with 404 rather than the app", async () => {
     expect((await fetch(web.url + "/assets/missing.js")).status).toBe(404);
+  });
+});
+
+describe("the web host forwarding to another backend", () => {
+  const seen: string[] = [];
+  let backend: http.Server;
+  let host: WebHost;
+  beforeAll(async () => {
+    backend = http.createServer((req, res) => {
+      seen.push(req.url ?? "");
+      res.setHeader("content-type", "application/json");
+      res.end("{}");
+    });
+    await new Promise<void>((done) => backend.listen(0, "127.0.0.1", () => done()));
+    const { port } = backend.address() as net.AddressInfo;
+    host = await startWebHost({ distDir: path.join(dir, "dist"), quiet: true, backendUrl: `http://127.0.0.1:${port}` });
+  });
+  afterAll(async () => {
+    await host.close();
+    backend.close();
+  });
+
+  /** One raw request line, so that no client folds the dot segments away first. */
+  const rawStatus = (target: string) =>
+    new Promise<number>((done, fail) => {
+      const { hostname, port } = new URL(host.url);
+      const socket = net.connect(Number(port), hostname, () =>
+        socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+      );
+      let reply = "";
+      socket.on("data", (chunk) => (reply += chunk));
+      socket.on("end", () => done(Number(reply.split(" ")[1])));
+      socket.on("error", fail);
+    });
+
+  // URL parsers resolve "..", so these would otherwise reach the backend outside the forwarded paths.
+  it.each(["/api/../internal", "/api/%2e%2e/internal", "/graphql/..%2finternal", "/api/x/../../internal", "/api/..\\internal"])(
+    "forwards nothing for %s",
+    async (target) => {
+      seen.length = 0;
+      expect(await rawStatus(target)).toBe(404);
+      expect(seen).toEqual([]);
+    },
+  );
+
+  it("forwards a plain backend path as it stands", async () => {
+    seen.length = 0;
+    expect(await rawStatus("/api/main/group?x=1")).toBe(200);
+    expect(seen).toEqual(["/api/main/group?x=1"]);
   });
 });

@@ -84,7 +84,27 @@ function overHttp(base: string): Forward {
   };
 }
 
+/**
+ * True when a path could leave the forwarded prefixes once resolved: a "." or ".."
+ * segment (also written %2e), or a segment that decodes to a slash or backslash.
+ * URL parsers fold these away, so "/api/../x" would reach the backend as "/x".
+ */
+export function escapesPrefix(url: string): boolean {
+  const pathname = url.split("?", 1)[0];
+  if (pathname.includes("\\")) return true;
+  return pathname.split("/").some((segment) => {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      return true;
+    }
+    return decoded === "." || decoded === ".." || decoded.includes("/") || decoded.includes("\\");
+  });
+}
+
 async function relay(forward: Forward, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+  if (escapesPrefix(req.url)) return reply.status(404).type("application/json").send({ error: "not found" });
   let res: Forwarded;
   try {
     const body = Buffer.isBuffer(req.body) ? req.body : undefined;

@@ -110,12 +110,15 @@ describe("contributions, shares and social fund", () => {
     expect((await record({ type: "share", shareCount: 5 })).status).toBe(200);
   });
 
-  it("refuses fewer shares than the minimum, and shares while no share value is set", async () => {
+  it.each([
+    ["fewer shares than the minimum", { minShares: 2, maxShares: 5, shareValue: 2000 }, 1, "Minimum shares per meeting is 2"],
+    ["shares while no share value is set", { shareValue: null }, 2, "share value is not set"],
+    // Summed, such purchases would overflow the group's totals and break every read.
+    ["shares worth an absurd amount", { maxShares: 10000, shareValue: 1e12 }, 2, "this amount is too large"],
+  ])("refuses %s", async (_label, rules, shareCount, error) => {
     const chair = (await s.signIn(s.chairPhone)).accessToken;
-    await s.call("POST", "/api/main/group/rules", chair, { minShares: 2, maxShares: 5, shareValue: 2000 });
-    expect((await record({ type: "share", shareCount: 1 })).body).toEqual({ error: "Minimum shares per meeting is 2" });
-    await s.call("POST", "/api/main/group/rules", chair, { shareValue: null });
-    expect((await record({ type: "share", shareCount: 2 })).body).toEqual({ error: "share value is not set" });
+    expect((await s.call("POST", "/api/main/group/rules", chair, rules)).status).toBe(200);
+    expect((await record({ type: "share", shareCount })).body).toEqual({ error });
   });
 
   it("refuses money tied to a closed meeting", async () => {

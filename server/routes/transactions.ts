@@ -4,7 +4,7 @@ import { groupCallerOf, displayName, type GroupCaller } from "../auth";
 import { badRequest } from "../errors";
 import { T } from "../texts";
 import { bodyOf, optionalId, optionalText, text, type Body } from "../input";
-import { formatTzs, readPositiveCents } from "../money";
+import { MAX_SHILLINGS, formatTzs, readPositiveCents } from "../money";
 import { effectiveRules } from "../logic/group_rules";
 import {
   insertTransaction,
@@ -45,7 +45,10 @@ function recordSaving(ctx: ServerContext, caller: GroupCaller, body: Body): Reco
       if (shareCount < rules.minShares) throw badRequest(T.minShares(rules.minShares));
       const earlier = meetingId === undefined ? 0 : sharesInMeeting(ctx, group.id, member.id, meetingId);
       if (earlier + shareCount > rules.maxShares) throw badRequest(T.maxShares(rules.maxShares));
-      return insertTransaction(ctx.db, { ...base, type: "share", amountCents: shareCount * rules.shareValueCents, shareCount });
+      // A huge share value times many shares would pass any sane amount and, summed, overflow the totals.
+      const amountCents = shareCount * rules.shareValueCents;
+      if (amountCents > MAX_SHILLINGS * 100) throw badRequest(T.amountTooLarge);
+      return insertTransaction(ctx.db, { ...base, type: "share", amountCents, shareCount });
     }
     const amountCents = readPositiveCents(body.amount);
     if (type === "contribution") {
