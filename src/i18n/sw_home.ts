@@ -70,7 +70,7 @@ export const homeRows: Record<string, string> = {
   "Loan fund out": "Mikopo iliyotolewa",
   "Next meeting": "Mkutano ujao",
   "No upcoming meeting": "Hakuna mkutano ujao",
-  "Schedule one to get started": "Panga mmoja ili kuanza",
+  "Schedule one to get started": "Panga mkutano ili uanze",
   "Quick actions": "Vitendo vya haraka",
   "Continue meeting": "Endelea na mkutano",
   "Start meeting": "Anza mkutano",

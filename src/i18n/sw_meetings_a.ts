@@ -18,17 +18,14 @@ export const meetingRowsA: Record<string, string> = {
   "Meeting #…": "Mkutano #…",
   Auto: "Otomatiki",
   Date: "Tarehe",
-  Time: "Muda",
+  Time: "Saa",
   "Meeting agenda": "Ajenda ya mkutano",
   "Add meeting agenda items (optional)": "Ongeza ajenda za mkutano (si lazima)",
-  "Choose the meeting date": "Chagua tarehe ya mkutano",
-  "Choose a date from yesterday to one year ahead": "Chagua tarehe kuanzia jana hadi mwaka mmoja ujao",
-  "Choose the meeting time": "Chagua muda wa mkutano",
 
   // start screen
   "Meeting not found.": "Mkutano haukupatikana.",
   "You are starting the scheduled {0}, planned for {1}. This is not a new meeting.":
-    "Unaanza {0} uliopangwa, uliopangwa kufanyika {1}. Huu si mkutano mpya.",
+    "Unaanza {0} uliopangwa kufanyika {1}. Huu si mkutano mpya.",
   "You are starting the scheduled {0}. This is not a new meeting.": "Unaanza {0} uliopangwa. Huu si mkutano mpya.",
   "Its date has passed and it was never started. Starting it now records today's activities against it.":
     "Tarehe yake imepita na haukuwahi kuanzishwa. Ukiuanza sasa, shughuli za leo zitarekodiwa kwenye mkutano huu.",

@@ -80,7 +80,7 @@ function role(scale: Scale, family: string, weight: number, color?: string) {
   };
 }
 
-const inputBorder = "& .MuiOutlinedInput-notchedOutline";
+const inputBorder = ".MuiOutlinedInput-notchedOutline";
 
 /** The one light theme of the app. */
 export const AppTheme = {
@@ -188,11 +188,13 @@ export const AppTheme = {
             root: {
               backgroundColor: C.white,
               borderRadius: 12,
-              [inputBorder]: { borderColor: C.line, borderWidth: 1 },
-              [`&:hover ${inputBorder}`]: { borderColor: C.line },
-              [`&.Mui-focused ${inputBorder}`]: { borderColor: C.brand, borderWidth: 1.5 },
+              [`& ${inputBorder}`]: { borderColor: C.line, borderWidth: 1 },
+              // Touch screens keep :hover on the last field tapped; these selectors outrank the
+              // toolkit's own hover colours whatever order its media rules land in.
+              [`&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) ${inputBorder}`]: { borderColor: C.line },
+              [`&.Mui-focused:not(.Mui-error) ${inputBorder}`]: { borderColor: C.brand, borderWidth: 1.5 },
               [`&.Mui-disabled ${inputBorder}`]: { borderColor: C.line },
-              [`&.Mui-error ${inputBorder}`]: { borderColor: C.red, borderWidth: 1 },
+              [`&.Mui-error:not(.Mui-focused) ${inputBorder}`]: { borderColor: C.red, borderWidth: 1 },
               [`&.Mui-error.Mui-focused ${inputBorder}`]: { borderColor: C.red, borderWidth: 1.5 },
             },
             input: {

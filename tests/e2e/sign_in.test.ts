@@ -134,6 +134,13 @@ describe("sign-in", () => {
     await signIn(page, NEW_USER);
     await expect.poll(() => route(page)).toBe("/complete-profile");
     await shot(page, "complete_profile");
+    // A touch screen keeps the last tapped field hovered: its border stays the quiet line colour.
+    const lastName = active(page).getByLabel("Jina la mwisho", { exact: false });
+    await lastName.hover();
+    const outline = (el: Element) => getComputedStyle(el.parentElement!.querySelector("fieldset")!).borderTopColor;
+    expect(await lastName.evaluate(outline)).toBe("rgb(228, 234, 231)");
+    await lastName.focus();
+    expect(await lastName.evaluate(outline)).toBe("rgb(24, 166, 114)");
 
     await active(page).getByLabel("Jina la kwanza", { exact: false }).fill("Halima");
     await active(page).getByLabel("Jina la mwisho", { exact: false }).fill("Omari");

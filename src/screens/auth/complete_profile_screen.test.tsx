@@ -49,9 +49,16 @@ describe("profile completion", () => {
   });
 
   it.each([
-    { name: "a group", group: { body: { group: { id: "g1", name: "Umoja" } } }, to: "/dashboard" },
-    { name: "no group", group: { body: { group: null } }, to: "/awaiting-assignment" },
-  ])("a saved name with $name goes to $to", async ({ group, to }) => {
+    { name: "a group", group: { body: { group: { id: "g1", name: "Umoja" } } }, to: "/dashboard", signedIn: true },
+    { name: "no group", group: { body: { group: null } }, to: "/awaiting-assignment", signedIn: true },
+    // The waiting screen's "Check again" then leads to the sign-in.
+    {
+      name: "a group check that finds the session dead",
+      group: { status: 401, body: { error: "token expired" } },
+      to: "/awaiting-assignment",
+      signedIn: false,
+    },
+  ])("a saved name with $name goes to $to", async ({ group, to, signedIn }) => {
     answer({ body: { ok: true } }, group);
     const stack = openProfile();
     fill("First name", "  Asha ");
@@ -59,7 +66,8 @@ describe("profile completion", () => {
     submit();
     await waitFor(() => expect(stack.paths()).toEqual([to]));
     expect(JSON.parse(backend.seen[0].body)).toEqual({ firstName: "Asha", email: "asha@example.com" });
-    expect(JSON.parse(storage.values.get("session.user")!)).toMatchObject({ firstName: "Asha", lastName: "" });
+    if (signedIn) expect(JSON.parse(storage.values.get("session.user")!)).toMatchObject({ firstName: "Asha", lastName: "" });
+    else expect(storage.values.has("session.token")).toBe(false);
   });
 
   it.each([

@@ -41,9 +41,8 @@ export function CompleteProfileScreen() {
       await state.completeProfile(first, lastName.trim(), email.trim());
       const hasGroup = await state.checkGroupAssignment();
       if (!isShown()) return;
-      // A check that found the session dead has already cleared it.
-      if (state.accessToken === null) nav.removeAll("/login");
-      else nav.removeAll(hasGroup ? "/dashboard" : "/awaiting-assignment");
+      // A session found dead here is caught by the waiting screen's "Check again".
+      nav.removeAll(hasGroup ? "/dashboard" : "/awaiting-assignment");
     } catch (e) {
       if (isSessionGone(e)) {
         // This screen has no way out of a dead session: start the sign-in again.

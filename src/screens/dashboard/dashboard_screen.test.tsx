@@ -184,7 +184,17 @@ describe("dashboard", () => {
   it("speaks Swahili", async () => {
     prepare({ transactions: [] });
     await openDashboard("sw");
-    for (const text of ["Habari, Mary", "Salio la kikundi", "Vitendo vya haraka", "Unda mkutano", "Mwanzo", "Wasifu"]) {
+    for (const text of [
+      "Habari, Mary",
+      "Salio la kikundi",
+      "Hakuna mkutano ujao",
+      "Panga mkutano ili uanze",
+      "Vitendo vya haraka",
+      "Unda mkutano",
+      "Bado hakuna shughuli",
+      "Mwanzo",
+      "Wasifu",
+    ]) {
       expect(page().getByText(text)).toBeInTheDocument();
     }
     for (const text of ["Group balance", "Quick actions", "Create meeting", "Home"]) {

@@ -191,6 +191,19 @@ describe("close-cycle screen", () => {
     expect(await screen.findByText("Share-out recorded: TZS 27,812 to 2 members")).toBeInTheDocument();
   });
 
+  it("a double tap opens one dialog and pays once", async () => {
+    const { shareOut } = prepare();
+    await open();
+    await act(async () => {
+      fireEvent.click(payButton());
+      fireEvent.click(payButton());
+    });
+    await settle();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    await answer("Pay out");
+    expect(shareOut).toHaveBeenCalledTimes(1);
+  });
+
   it("without the group settings right offers no cycle close and sends none", async () => {
     const { shareOut } = prepare({ permissions: ["finance.write"] });
     await open();

@@ -171,6 +171,8 @@ export function CloseCycleScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const started = useRef(false);
+  // Held from the tap until the payout ends: a second tap would open a second dialog and pay twice.
+  const submitting = useRef(false);
 
   const load = useCallback(async () => {
     // Fresh loans serve the outstanding-loans warning.
@@ -200,7 +202,16 @@ export function CloseCycleScreen() {
   const figures = payoutFigures(plan?.lines ?? [], texts, plan?.available ?? 0);
 
   const submit = async () => {
-    if (!plan) return;
+    if (!plan || submitting.current) return;
+    submitting.current = true;
+    try {
+      await payOut(plan);
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const payOut = async (shown: ShareOutPlan) => {
     const refusal = payoutRefusal(figures);
     if (refusal === "invalid") {
       setError(tr("Correct the amounts marked in red."));
@@ -214,7 +225,7 @@ export function CloseCycleScreen() {
       setError(
         tr("The share-out ({0}) is more than the cash available to share ({1}).", [
           state.money(figures.total),
-          state.money(plan.available),
+          state.money(shown.available),
         ]),
       );
       return;

@@ -5,7 +5,6 @@ import {
   dateBounds,
   dateLabel,
   isoDay,
-  meetingFormError,
   meetingNumberTitle,
   timeLabel,
 } from "./create_meeting_form";
@@ -14,24 +13,7 @@ import {
 const now = new Date(2026, 2, 5, 10, 30);
 const at = (y: number, m: number, d: number, h = 9) => new Date(y, m - 1, d, h);
 
-describe("meeting form validation", () => {
-  it.each([
-    ["valid today", at(2026, 3, 5), { hour: 14, minute: 30 }, undefined],
-    ["yesterday is offered", at(2026, 3, 4, 0), { hour: 0, minute: 0 }, undefined],
-    ["365 days ahead is offered", at(2027, 3, 5, 23), { hour: 23, minute: 59 }, undefined],
-    ["no date", null, { hour: 14, minute: 0 }, "Choose the meeting date"],
-    ["unreadable date", new Date(Number.NaN), { hour: 14, minute: 0 }, "Choose the meeting date"],
-    ["two days back", at(2026, 3, 3, 23), { hour: 14, minute: 0 }, "Choose a date from yesterday to one year ahead"],
-    ["366 days ahead", at(2027, 3, 6, 0), { hour: 14, minute: 0 }, "Choose a date from yesterday to one year ahead"],
-    ["no time", at(2026, 3, 5), null, "Choose the meeting time"],
-    ["hour out of range", at(2026, 3, 5), { hour: 24, minute: 0 }, "Choose the meeting time"],
-    ["minute out of range", at(2026, 3, 5), { hour: 9, minute: 60 }, "Choose the meeting time"],
-    // only the first failure shows
-    ["date before time", null, null, "Choose the meeting date"],
-  ])("%s", (_name, date, time, expected) => {
-    expect(meetingFormError({ date, time, now })).toBe(expected);
-  });
-
+describe("date picker bounds", () => {
   it("bounds are one day before and 365 days after now", () => {
     const { earliest, latest } = dateBounds(now);
     expect(isoDay(earliest)).toBe("2026-03-04");

@@ -1,4 +1,4 @@
-/** The meeting form's rules: the title, the day sent, the labels and the checks before sending. */
+/** The meeting form's rules: the title, the day sent and the labels. */
 import { tr } from "../../i18n/i18n";
 import { calendarDay } from "../../services/app_formats";
 
@@ -33,45 +33,9 @@ export function dateBounds(now: Date): { earliest: Date; latest: Date } {
   return { earliest: new Date(now.getTime() - DAY_MS), latest: new Date(now.getTime() + 365 * DAY_MS) };
 }
 
-function dayStart(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-}
-
-export type MeetingFormInput = {
-  date: Date | null;
-  time: TimeOfDay | null;
-  now: Date;
-};
-
-/**
- * The first failure of the form, or undefined when it may be sent. The pickers only offer good
- * values, but a form left open past midnight can hold a day that is no longer offered.
- */
-export function meetingFormError(input: MeetingFormInput): string | undefined {
-  const { date, time, now } = input;
-  if (!date || Number.isNaN(date.getTime())) return "Choose the meeting date";
-  const { earliest, latest } = dateBounds(now);
-  const day = dayStart(date);
-  if (day < dayStart(earliest) || day > dayStart(latest)) {
-    return "Choose a date from yesterday to one year ahead";
-  }
-  if (
-    !time ||
-    !Number.isInteger(time.hour) ||
-    !Number.isInteger(time.minute) ||
-    time.hour < 0 ||
-    time.hour > 23 ||
-    time.minute < 0 ||
-    time.minute > 59
-  ) {
-    return "Choose the meeting time";
-  }
-  return undefined;
-}
-
 export type CreateMeetingRequest = { title: string; date: string; time: string; location?: string };
 
-/** What the form sends, from values that passed the checks. */
+/** What the form sends for the chosen values. */
 export function createMeetingRequest(
   n: number,
   date: Date,

@@ -21,7 +21,6 @@ import {
   createMeetingRequest,
   dateBounds,
   dateLabel,
-  meetingFormError,
   timeLabel,
   type TimeOfDay,
 } from "./create_meeting_form";
@@ -93,11 +92,6 @@ export function CreateMeetingScreen() {
 
   const submit = async () => {
     if (sending.current) return;
-    const error = meetingFormError({ date, time, now: new Date() });
-    if (error !== undefined) {
-      snack(tr(error));
-      return;
-    }
     sending.current = true;
     setBusy(true);
     try {

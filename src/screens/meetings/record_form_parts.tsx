@@ -1,14 +1,32 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import { tr } from "../../i18n/i18n";
-import type { MemberRecord } from "../../services/records";
+import { useNavigator } from "../../router/navigator";
+import { AppState } from "../../services/app_data";
+import type { MeetingRecord, MemberRecord, TransactionRecord } from "../../services/records";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
-import { NvFieldLabel } from "../../ui/nv_field";
+import { NvField, NvFieldLabel } from "../../ui/nv_field";
+import { NvSkeletonList } from "../../ui/nv_state";
+import type { NvSuccessRow } from "../../ui/nv_success";
 import { showNvSnackBar } from "../../ui/snack_bar";
+import { AuthHeader } from "../auth/auth_widgets";
+import { useIsShown } from "../auth/use_is_shown";
 import { failureText } from "./failure_text";
-import { PAYMENT_METHODS, memberIdOf, memberName, methodOrDefault } from "./record_forms";
+import { meetingTitle } from "./meeting_status";
+import {
+  DEFAULT_METHOD,
+  PAYMENT_METHODS,
+  firstMemberId,
+  memberIdOf,
+  memberName,
+  methodOrDefault,
+  nameOfMember,
+  type FormCheck,
+} from "./record_forms";
+import { showRecordSaved } from "./record_saved";
 
 /** A form's message or a failed save's text, translated, in a floating snack bar. */
 export function showFormError(error: unknown): void {
@@ -42,6 +60,31 @@ export function FormKVRow({ label, value, color = C.ink }: { label: string; valu
       <Box sx={{ flex: 1, minWidth: 0, color: C.slate }}>{tr(label)}</Box>
       <Box sx={{ ml: "12px", fontWeight: 700, color, textAlign: "right" }}>{tr(value)}</Box>
     </Box>
+  );
+}
+
+/** "Amount" with its hint and numeric keyboard; read-only when the group's rules fix the amount. */
+export function AmountField({
+  value,
+  onChange,
+  fixed,
+  fieldKey,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  fixed: boolean;
+  fieldKey: string;
+}) {
+  return (
+    <NvField
+      label="Amount"
+      hint={tr("Enter amount")}
+      keyboardType="number"
+      value={value}
+      onChange={onChange}
+      disabled={fixed}
+      fieldKey={fieldKey}
+    />
   );
 }
 
@@ -129,5 +172,153 @@ export function MethodPicker({ method, onChange, disabled }: { method: string; o
         onChange={(value) => onChange(methodOrDefault(value))}
       />
     </FormField>
+  );
+}
+
+/** What a record form reads when it opens: the members and the meeting. */
+export interface RecordFormStart {
+  members: MemberRecord[];
+  meeting: MeetingRecord | null;
+}
+
+/** The members, then the meeting (the contribution and social-fund forms read them in turn). */
+export async function membersThenMeeting(state: AppState, meetingId: string): Promise<RecordFormStart> {
+  const members = await state.fetchMembers();
+  const meeting = await state.meetingById(meetingId);
+  return { members, meeting };
+}
+
+/** How a saved record is confirmed: the dialog's title, extra rows and what "Record another" resets. */
+export interface RecordSavedDialog<T> {
+  title: string;
+  again: () => void;
+  extra?: (value: T) => readonly NvSuccessRow[];
+}
+
+export interface RecordForm {
+  state: AppState;
+  isShown: () => boolean;
+  members: MemberRecord[];
+  memberId: string | null;
+  setMemberId: (id: string | null) => void;
+  method: string;
+  setMethod: (method: string) => void;
+  loading: boolean;
+  busy: boolean;
+  /** The meeting's title for the header and the dialog. */
+  title: string;
+  /** Checks, sends once, and confirms the record; a failed check or save shows its text. */
+  save: <T extends { memberId: string }>(
+    check: FormCheck<T>,
+    send: (value: T) => Promise<TransactionRecord>,
+    dialog: RecordSavedDialog<T>,
+  ) => Promise<void>;
+}
+
+/**
+ * The state and the save every meeting record form shares. `start` reads what the form opens
+ * with; `ready` runs once it has arrived, before the form is shown, while the screen is still up.
+ */
+export function useRecordForm(
+  meetingId: string,
+  start: (state: AppState) => Promise<RecordFormStart>,
+  ready?: () => void,
+): RecordForm {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const state = AppState.instance;
+  const [members, setMembers] = useState<MemberRecord[]>([]);
+  const [meeting, setMeeting] = useState<MeetingRecord | null>(null);
+  const [memberId, setMemberId] = useState<string | null>(null);
+  const [method, setMethod] = useState(DEFAULT_METHOD);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  // Guards a double tap that lands before the busy state is drawn.
+  const sending = useRef(false);
+  // The form's own steps, read when the load ends, so the load runs once per meeting.
+  const steps = useRef({ start, ready });
+  steps.current = { start, ready };
+
+  useEffect(() => {
+    void (async () => {
+      const loaded = await steps.current.start(state);
+      if (!isShown()) return;
+      steps.current.ready?.();
+      setMembers(loaded.members);
+      setMeeting(loaded.meeting);
+      setMemberId(firstMemberId(loaded.members));
+      setLoading(false);
+    })();
+  }, [state, meetingId, isShown]);
+
+  const title = meetingTitle(meeting, meetingId);
+
+  const save = async <T extends { memberId: string }>(
+    check: FormCheck<T>,
+    send: (value: T) => Promise<TransactionRecord>,
+    dialog: RecordSavedDialog<T>,
+  ) => {
+    if (sending.current) return;
+    if (!check.ok) {
+      showFormError(check.message);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    try {
+      const record = await send(check.value);
+      if (!isShown()) return;
+      sending.current = false;
+      setBusy(false);
+      await showRecordSaved(
+        { nav, isShown },
+        record,
+        title,
+        nameOfMember(members, check.value.memberId),
+        dialog.again,
+        dialog.title,
+        dialog.extra?.(check.value) ?? [],
+      );
+    } catch (e) {
+      if (isShown()) showFormError(e);
+    } finally {
+      sending.current = false;
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  return { state, isShown, members, memberId, setMemberId, method, setMethod, loading, busy, title, save };
+}
+
+/**
+ * A record form's page: the header, the skeleton while loading, then the form's parts and the
+ * save button, which stays disabled while the group has no members.
+ */
+export function RecordFormPage({
+  heading,
+  form,
+  saveLabel,
+  onSave,
+  children,
+}: {
+  heading: string;
+  form: RecordForm;
+  saveLabel: string;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
+      <AuthHeader title={heading} subtitle={form.title} />
+      <Box sx={{ height: 20 }} />
+      {form.loading ? (
+        <NvSkeletonList count={6} />
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
+          {children}
+          <NvButton label={saveLabel} busy={form.busy} onPressed={form.members.length === 0 ? undefined : onSave} />
+        </Box>
+      )}
+    </Box>
   );
 }

@@ -5,6 +5,7 @@ import { AppState } from "../../services/app_data";
 import type { GroupRecord, TransactionRecord } from "../../services/records";
 import { RecordContributionScreen } from "./record_contribution_screen";
 import { RecordSharesScreen } from "./record_shares_screen";
+import { RecordSocialFundScreen } from "./record_social_fund_screen";
 
 const MEMBERS = [
   { id: "a", firstName: "Asha", lastName: "Juma" },
@@ -150,5 +151,49 @@ describe("shares form", () => {
     expect(t.record.mock.calls[1][4]).toEqual({ shareCount: 8 });
     await choose("Done");
     expect(stack.top()).toBe("/meetings/m1/activity");
+  });
+});
+
+describe("social-fund form", () => {
+  const PATH = "/meetings/m1/record-social-fund";
+
+  it("takes the rules' amount read-only, shows the balance after, and asks for the group after Record another", async () => {
+    const t = prepare({ id: "g1", socialFundContribution: 1000, totalSocialFund: 20000, enabledServices: ["Social Fund"] });
+    const fetchGroup = vi.spyOn(AppState.instance, "fetchGroup").mockImplementation(async () => {
+      AppState.instance.group = { ...AppState.instance.group, totalSocialFund: 21000 };
+      return AppState.instance.group;
+    });
+    const stack = await open(PATH, () => <RecordSocialFundScreen id="m1" />);
+    expect(input("social-fund-amount").value).toBe("1000");
+    expect(input("social-fund-amount")).toBeDisabled();
+    expect(page().getByText("Set by the group rules")).toBeInTheDocument();
+    const figures = () => page().getByTestId("social-fund-figures");
+    expect(figures()).toHaveTextContent("Social Fund balance beforeTZS 20,000");
+    expect(figures()).toHaveTextContent("Balance afterTZS 21,000");
+
+    await doubleTap("Save contribution");
+    expect(t.record).toHaveBeenCalledTimes(1);
+    expect(t.record.mock.calls[0]).toEqual(["m1", "a", "Cash", "social_fund", { amount: 1000 }]);
+    await act(async () => t.release());
+    await settle();
+    const dialog = within(screen.getByRole("dialog"));
+    expect(dialog.getByText("Social fund recorded")).toBeInTheDocument();
+    expect(dialog.getAllByTestId("nv-success-row").map((r) => r.textContent)[1]).toBe("TypeSocial fund");
+    await choose("Record another");
+    expect(fetchGroup).toHaveBeenLastCalledWith(true);
+    expect(input("social-fund-amount").value).toBe("1000");
+    expect(figures()).toHaveTextContent("Balance afterTZS 22,000");
+    expect(stack.top()).toBe(PATH);
+  });
+
+  it("refuses a typed amount with a thousands separator when the rules leave it open", async () => {
+    const t = prepare({ id: "g1", enabledServices: ["Social Fund"] });
+    await open(PATH, () => <RecordSocialFundScreen id="m1" />);
+    expect(input("social-fund-amount")).toBeEnabled();
+    fireEvent.change(input("social-fund-amount"), { target: { value: "1,000" } });
+    expect(page().getByTestId("social-fund-figures")).toHaveTextContent("Balance afterTZS 0");
+    await doubleTap("Save contribution");
+    expect(t.record).not.toHaveBeenCalled();
+    expect(document.body).toHaveTextContent("Enter a valid amount");
   });
 });
