@@ -24,7 +24,7 @@ const TXN_LABELS: Record<string, string> = {
 export function txnTypeLabel(type: string | null | undefined): string {
   const text = type ?? "";
   if (text === "") return tr("Transaction");
-  const label = TXN_LABELS[text];
+  const label = Object.hasOwn(TXN_LABELS, text) ? TXN_LABELS[text] : undefined;
   return label === undefined ? text : tr(label);
 }
 

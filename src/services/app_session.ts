@@ -89,7 +89,7 @@ export abstract class SessionStore {
     let message = typeof error === "string" && error !== "" ? error : tr("Request failed ({0})", [reply.status]);
     // The backend's refusals of a write are shown in the user's language where the table has them.
     if (method !== "GET") message = tr(message);
-    throw new GraphQLException(message);
+    throw new GraphQLException(message, reply.status);
   }
 
   async _restGet(path: string): Promise<unknown> {
@@ -118,6 +118,7 @@ export abstract class SessionStore {
   private async _doRefresh(): Promise<boolean> {
     const refresh = this.refreshToken;
     if (!refresh) return false;
+    const accessAtStart = this.accessToken;
     try {
       const reply = await httpRequest({
         method: "POST",
@@ -138,6 +139,8 @@ export abstract class SessionStore {
         }
       }
       if (!access) return false;
+      // Signed out (or in again) while the renewal ran: its tokens belong to a session that is gone.
+      if (this.accessToken !== accessAtStart || this.refreshToken !== refresh) return false;
       this.accessToken = access;
       if (nextRefresh) this.refreshToken = nextRefresh;
       await this._persist();

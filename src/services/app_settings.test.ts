@@ -110,6 +110,7 @@ describe("permissions and positions", () => {
     { position: "committee", permissions: [], label: "Committee member", sw: "Mjumbe wa kamati" },
     { position: "super", permissions: ["group.settings"], label: "Group Admin", sw: "Msimamizi wa Kikundi" },
     { position: "", permissions: ["finance.write"], label: "Group Officer", sw: "Kiongozi wa Kikundi" },
+    { position: "constructor", permissions: [], label: "Group Officer", sw: "Kiongozi wa Kikundi" },
   ])("$position with $permissions is shown as $label", ({ position, permissions, label, sw }) => {
     app.position = position;
     app.permissions = new Set(permissions);
@@ -157,6 +158,7 @@ describe("money and number formats", () => {
     ["fine", "Fine payment", "Malipo ya faini"],
     ["share_out", "Share-out", "Mgao wa mzunguko"],
     ["bonus_thing", "bonus_thing", "bonus_thing"],
+    ["toString", "toString", "toString"],
     ["", "Transaction", "Muamala"],
   ])("the type %s is labelled %s", (type, en, sw) => {
     expect(app.txnTypeLabel(type)).toBe(en);

@@ -65,7 +65,9 @@ const POSITION_LABELS: Record<string, string> = {
 };
 
 export function positionLabelOf(position: string, permissions: ReadonlySet<string>): string {
-  const label = POSITION_LABELS[position] ?? (permissions.has("group.settings") ? "Group Admin" : "Group Officer");
+  // Own keys only: a position such as "constructor" must not find an object's built-ins.
+  const known = Object.hasOwn(POSITION_LABELS, position) ? POSITION_LABELS[position] : undefined;
+  const label = known ?? (permissions.has("group.settings") ? "Group Admin" : "Group Officer");
   return tr(label);
 }
 

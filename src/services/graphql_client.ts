@@ -6,9 +6,17 @@ import { isMap } from "./values";
 
 /** The app's one error type: a refused backend call or the app's own refusal, shown as it is. */
 export class GraphQLException extends Error {
-  constructor(message: string) {
+  /**
+   * The HTTP status of the refusing reply (absent for the app's own refusals). On a signed-in
+   * call a 401 here is one the session renewal could not cure.
+   */
+  declare readonly status?: number;
+
+  constructor(message: string, status?: number) {
     super(message);
     this.name = "GraphQLException";
+    // Not enumerable, so refusals with the same message still compare equal.
+    if (status !== undefined) Object.defineProperty(this, "status", { value: status, enumerable: false });
   }
   override toString(): string {
     return this.message;
@@ -90,10 +98,10 @@ export class GraphQLClient {
     if (Array.isArray(errors) && errors.length > 0) {
       const first: unknown = errors[0];
       const message = isMap(first) ? first["message"] : undefined;
-      throw new GraphQLException(typeof message === "string" ? message : tr("Request failed"));
+      throw new GraphQLException(typeof message === "string" ? message : tr("Request failed"), reply.status);
     }
     const error = decoded["error"];
-    if (typeof error === "string" && error !== "") throw new GraphQLException(error);
+    if (typeof error === "string" && error !== "") throw new GraphQLException(error, reply.status);
     const data = decoded["data"];
     return isMap(data) ? { ...data } : {};
   }

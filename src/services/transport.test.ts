@@ -144,6 +144,19 @@ describe("session renewal", () => {
     expect([app.accessToken, app.refreshToken]).toEqual(["C1", "old-refresh"]);
   });
 
+  it("a renewal that ends after a sign-out does not bring the session back", async () => {
+    let release: (a: Answer) => void = () => undefined;
+    const held = new Promise<Answer>((r) => (release = r));
+    backend.reset((req) => (req.path === "/refresh" ? held : { body: {} }));
+    const renewal = app.refreshSession();
+    await arrived();
+    await app.signOut();
+    release({ status: 200, headers: { "set-cookie": "access_token=late; Path=/, refresh_token=late-r; Path=/" }, body: {} });
+    expect(await renewal).toBe(false);
+    expect([app.accessToken, app.refreshToken]).toEqual([null, null]);
+    expect(storage.values.size).toBe(0);
+  });
+
   it("without a refresh token no request is made", async () => {
     app.refreshToken = null;
     expect(await app.refreshSession()).toBe(false);
@@ -159,7 +172,10 @@ describe("session renewal", () => {
         ? { status: 200, headers: { "set-cookie": "access_token=N; Path=/" }, body: {} }
         : { status: 401, body },
     );
-    await expect(app._restGet("/api/main/group")).rejects.toThrow(new GraphQLException(message));
+    const failure: unknown = await app._restGet("/api/main/group").catch((e: unknown) => e);
+    expect(failure).toEqual(new GraphQLException(message));
+    // the status lets a screen tell an uncured 401 without reading the text
+    expect((failure as InstanceType<typeof GraphQLException>).status).toBe(401);
     expect(backend.to("/refresh")).toHaveLength(1);
     expect(backend.to("/api/main/group")).toHaveLength(2);
   });
@@ -231,6 +247,7 @@ describe("REST replies", () => {
     const call =
       method === "GET" ? app._restGet("/x") : method === "POST" ? app._restPost("/x", {}) : app._restDelete("/x");
     await expect(call).rejects.toThrow(new GraphQLException(message));
+    await expect(call).rejects.toMatchObject({ status: 400 });
   });
 
   it("a redirect is followed for a GET, and one without a Location fails with the text the group check reads", async () => {
@@ -259,8 +276,9 @@ describe("GraphQL", () => {
     { body: { error: "meeting not found" }, message: "meeting not found" },
   ])("a refusal $body raises $message, untranslated", async ({ body, message }) => {
     I18n.locale.value = "sw";
-    backend.reset(() => ({ body }));
+    backend.reset(() => ({ status: 422, body }));
     await expect(gql.query(DOC)).rejects.toThrow(new GraphQLException(message));
+    await expect(gql.query(DOC)).rejects.toMatchObject({ status: 422 });
   });
 
   it("a reply that is JSON but not an object is a type error", async () => {

@@ -73,6 +73,7 @@ describe("profile completion", () => {
   it.each([
     { name: "a dead-session refusal", me: { status: 401, body: { error: "token expired" } } },
     { name: "a bare 401 that could not be renewed", me: { status: 401, body: {} } },
+    { name: "a 401 with a text of its own", me: { status: 401, body: { error: "login required" } } },
   ])("$name clears the session and starts the sign-in again", async ({ me }) => {
     answer(me);
     const stack = openProfile();

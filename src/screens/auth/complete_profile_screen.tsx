@@ -8,14 +8,10 @@ import { useNavigator } from "../../router/navigator";
 import { AuthHeader, AuthTextField, PrimaryButton } from "./auth_widgets";
 import { useIsShown } from "./use_is_shown";
 
-/**
- * True when a refused save says the session is gone: a dead-session text, or a 401 that the
- * renewal could not cure (which reaches us as the bare "Request failed (401)").
- */
+/** True when a refused save says the session is gone: a dead-session text, or a 401 the renewal could not cure. */
 export function isSessionGone(error: unknown): boolean {
   if (!(error instanceof GraphQLException)) return false;
-  if (AppState.instance._isDeadSession(error.message)) return true;
-  return error.message === tr("Request failed ({0})", [401]) || error.message === "Request failed (401)";
+  return error.status === 401 || AppState.instance._isDeadSession(error.message);
 }
 
 /** "/complete-profile": a user without a first name gives one before going on. */
