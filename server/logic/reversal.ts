@@ -2,22 +2,12 @@
 // loan or fine is put back. Totals and balances follow from the records left.
 
 import { T } from "../texts";
+import { TRANSACTION_TYPES } from "./ledger";
 import { fineStatusAfterPaid, type FineFigures, type FineStatus } from "./fines";
 import { statusAfterRepaid, type LoanFigures, type LoanStatus } from "./loans";
 
-/** The kinds of record the books know; only these can be reversed. */
-export const REVERSIBLE_TYPES = new Set([
-  "contribution",
-  "share",
-  "social_fund",
-  "loan_disbursement",
-  "loan_repayment",
-  "fine",
-  "expense",
-  "withdrawal",
-  "social_fund_payout",
-  "share_out",
-]);
+/** Every kind of record the books know can be reversed; nothing else can. */
+export const REVERSIBLE_TYPES: ReadonlySet<string> = new Set<string>(TRANSACTION_TYPES);
 
 export interface ReversalSubject {
   type: string;

@@ -9,6 +9,7 @@ import { bodyOf, optionalId, optionalText, text } from "../input";
 import { formatTzs, readPositiveCents, toShillings } from "../money";
 import { insertTransaction, memberInGroup, openMeeting } from "../logic/ledger";
 import { applyFinePayment, finePaymentRefusal } from "../logic/fines";
+import { memberToText, textMember } from "../logic/member_texts";
 
 export interface FineRow {
   id: string;
@@ -82,15 +83,7 @@ export const fineRoutes: RoutePlugin = async (app, { ctx }) => {
       return { id, reason, amountCents };
     }).immediate();
 
-    if (member.phone) {
-      ctx.sms.send({
-        phone: member.phone,
-        message: `Nuvako: ${group.name} fined you TZS ${formatTzs(fine.amountCents)} for ${fine.reason}.`,
-        messageType: "fine",
-        groupId: group.id,
-        memberName: displayName(member.first_name, member.last_name),
-      });
-    }
+    textMember(ctx, group.id, member, "fine", `Nuvako: ${group.name} fined you TZS ${formatTzs(fine.amountCents)} for ${fine.reason}.`);
     return fineById(ctx.db, group.id, fine.id)!;
   });
 
@@ -129,18 +122,13 @@ export const fineRoutes: RoutePlugin = async (app, { ctx }) => {
       return { amountCents, memberId: fine.member_id };
     }).immediate();
 
-    const member = ctx.db.prepare(`SELECT first_name, last_name, phone FROM members WHERE id = ?`).get(paid.memberId) as
-      | { first_name: string; last_name: string; phone: string }
-      | undefined;
-    if (member?.phone) {
-      ctx.sms.send({
-        phone: member.phone,
-        message: `Nuvako: ${group.name} received your fine payment of TZS ${formatTzs(paid.amountCents)}.`,
-        messageType: "fine_payment",
-        groupId: group.id,
-        memberName: displayName(member.first_name, member.last_name),
-      });
-    }
+    textMember(
+      ctx,
+      group.id,
+      memberToText(ctx, paid.memberId),
+      "fine_payment",
+      `Nuvako: ${group.name} received your fine payment of TZS ${formatTzs(paid.amountCents)}.`,
+    );
     return fineById(ctx.db, group.id, req.params.id)!;
   });
 };

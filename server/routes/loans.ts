@@ -9,6 +9,7 @@ import { formatTzs, readPositiveCents, toShillings } from "../money";
 import { effectiveRules } from "../logic/group_rules";
 import { figuresOf, loanCeiling } from "../logic/balances";
 import { insertTransaction, memberInGroup, openMeeting } from "../logic/ledger";
+import { memberToText, textMember } from "../logic/member_texts";
 import { applyRepayment, ceilingRefusal, loanBalance, loanTerms, repaymentRefusal } from "../logic/loans";
 
 export interface LoanRow {
@@ -145,15 +146,13 @@ export const loanRoutes: RoutePlugin = async (app, { ctx }) => {
       return { loanId, amountCents, totalDueCents, dueDate };
     }).immediate();
 
-    if (member.phone) {
-      ctx.sms.send({
-        phone: member.phone,
-        message: `Nuvako: ${group.name} lent you TZS ${formatTzs(issued.amountCents)}. Total to repay TZS ${formatTzs(issued.totalDueCents)} by ${issued.dueDate}.`,
-        messageType: "loan_disbursement",
-        groupId: group.id,
-        memberName: displayName(member.first_name, member.last_name),
-      });
-    }
+    textMember(
+      ctx,
+      group.id,
+      member,
+      "loan_disbursement",
+      `Nuvako: ${group.name} lent you TZS ${formatTzs(issued.amountCents)}. Total to repay TZS ${formatTzs(issued.totalDueCents)} by ${issued.dueDate}.`,
+    );
     return loanById(ctx.db, group.id, issued.loanId)!;
   });
 
@@ -195,18 +194,13 @@ export const loanRoutes: RoutePlugin = async (app, { ctx }) => {
       return { amountCents, leftCents: loanBalance({ ...figures, ...after }), memberId: loan.member_id };
     }).immediate();
 
-    const member = ctx.db.prepare(`SELECT first_name, last_name, phone FROM members WHERE id = ?`).get(paid.memberId) as
-      | { first_name: string; last_name: string; phone: string }
-      | undefined;
-    if (member?.phone) {
-      ctx.sms.send({
-        phone: member.phone,
-        message: `Nuvako: ${group.name} received your loan repayment of TZS ${formatTzs(paid.amountCents)}. Still owed: TZS ${formatTzs(paid.leftCents)}.`,
-        messageType: "loan_repayment",
-        groupId: group.id,
-        memberName: displayName(member.first_name, member.last_name),
-      });
-    }
+    textMember(
+      ctx,
+      group.id,
+      memberToText(ctx, paid.memberId),
+      "loan_repayment",
+      `Nuvako: ${group.name} received your loan repayment of TZS ${formatTzs(paid.amountCents)}. Still owed: TZS ${formatTzs(paid.leftCents)}.`,
+    );
     return loanById(ctx.db, group.id, req.params.id)!;
   });
 };

@@ -1,6 +1,6 @@
 // The transaction list, and recording contributions, share purchases and social-fund payments.
 import type { RoutePlugin, ServerContext } from "../context";
-import { groupCallerOf, displayName, type GroupCaller } from "../auth";
+import { groupCallerOf, type GroupCaller } from "../auth";
 import { badRequest } from "../errors";
 import { T } from "../texts";
 import { bodyOf, optionalId, optionalText, text, type Body } from "../input";
@@ -14,6 +14,7 @@ import {
   transactionById,
   type TransactionType,
 } from "../logic/ledger";
+import { textMember } from "../logic/member_texts";
 
 const SAVINGS_TYPES = ["mandatory", "voluntary"];
 const SAVINGS_KINDS = ["contribution", "share", "social_fund"];
@@ -66,16 +67,8 @@ function recordSaving(ctx: ServerContext, caller: GroupCaller, body: Body): Reco
   })();
 
   const record = transactionById(ctx.db, group.id, id)!;
-  if (member.phone) {
-    const what = type === "share" ? `${record.shareCount} share(s)` : type === "social_fund" ? "social fund" : "savings";
-    ctx.sms.send({
-      phone: member.phone,
-      message: `Nuvako: ${group.name} received TZS ${formatTzs(Math.round(Number(record.amount) * 100))} for ${what}. Thank you.`,
-      messageType: type,
-      groupId: group.id,
-      memberName: displayName(member.first_name, member.last_name),
-    });
-  }
+  const what = type === "share" ? `${record.shareCount} share(s)` : type === "social_fund" ? "social fund" : "savings";
+  textMember(ctx, group.id, member, type, `Nuvako: ${group.name} received TZS ${formatTzs(Math.round(Number(record.amount) * 100))} for ${what}. Thank you.`);
   return record;
 }
 

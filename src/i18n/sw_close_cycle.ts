@@ -4,7 +4,6 @@ export const closeCycleRows: Record<string, string> = {
   "Social fund (kept apart)": "Mfuko wa jamii (hautagawanywa)",
   "Available to share": "Kiasi cha kugawa",
   "Members' savings + shares": "Akiba + hisa za wanachama",
-  "Profit to share": "Faida ya kugawa",
   "Loans still outstanding: {0}. Collect them first so that money is in the box to share.":
     "Mikopo ambayo bado haijalipwa: {0}. Ikusanye kwanza ili fedha hizo ziwe sandukuni kwa ajili ya mgao.",
   "Payout per member": "Malipo kwa kila mwanachama",

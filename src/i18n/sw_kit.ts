@@ -3,8 +3,6 @@ export const kitRows: Record<string, string> = {
   "Record another": "Rekodi nyingine",
   Done: "Maliza",
   "View details": "Angalia maelezo",
-  "Phone number": "Namba ya simu",
-  Back: "Rudi",
   Close: "Funga",
   "Loading…": "Inapakia…",
   "Working…": "Inaendelea…",

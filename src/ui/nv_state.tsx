@@ -5,6 +5,7 @@ import { tr } from "../i18n/i18n";
 import { AppColors as C, AppRadius, FontFamilies } from "../theme/app_theme";
 import { NvButton } from "./nv_button";
 import { NvSurface } from "./nv_cards";
+import { NvIconCircle } from "./nv_icon_circle";
 
 export interface NvEmptyProps {
   icon: ReactNode;
@@ -32,21 +33,9 @@ export function NvEmpty({ icon, title, message, actionLabel, onAction, asCard = 
         textAlign: "center",
       }}
     >
-      <Box
-        sx={{
-          width: 56,
-          height: 56,
-          borderRadius: "50%",
-          backgroundColor: C.mint,
-          color: C.forest,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          "& .MuiSvgIcon-root": { fontSize: 26 },
-        }}
-      >
+      <NvIconCircle size={56} iconSize={26}>
         {icon}
-      </Box>
+      </NvIconCircle>
       <Box sx={{ mt: "16px", fontFamily: FontFamilies.heading, fontSize: 16, fontWeight: 700, color: C.ink }}>{tr(title)}</Box>
       <Box sx={{ mt: "8px", fontFamily: FontFamilies.text, fontSize: 13, lineHeight: 1.5, color: C.slate }}>{tr(message)}</Box>
       {actionLabel && onAction ? (

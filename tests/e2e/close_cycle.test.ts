@@ -1,14 +1,11 @@
 // The end-of-cycle share-out against the stand-in: a new group's meeting with savings from two
 // members and one fine, the suggested payouts, the payout with the cycle close, and the records.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
+import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDb } from "../../server/db";
-import { runAdmin } from "../../server/admin";
 import { SET_COOKIE_HEADER } from "../../server/web_host";
 import { startHarness, type Harness } from "./harness";
+import { active, enterCode, openLogin, requestCode, route } from "./sign_in_steps";
 
 const CHAIR = "255700000301";
 const ASHA = "255700000311";
@@ -21,43 +18,17 @@ const BAKARI = "255700000312";
 //   One shilling stays in the box.
 
 let h: Harness;
-let scratch: string;
-let dbPath: string;
 
 type Json = Record<string, unknown>;
 
 beforeAll(async () => {
-  // The harness makes its database under the temp directory: give it one of our own to find it.
-  scratch = mkdtempSync(path.join(tmpdir(), "nuvako-close-cycle-"));
-  const saved = process.env.TMPDIR;
-  process.env.TMPDIR = scratch;
-  try {
-    h = await startHarness();
-  } finally {
-    if (saved === undefined) delete process.env.TMPDIR;
-    else process.env.TMPDIR = saved;
-  }
-  const dir = readdirSync(scratch).find((d) => d.startsWith("nuvako-e2e-"));
-  if (!dir) throw new Error("harness database not found");
-  dbPath = path.join(scratch, dir, "e2e.sqlite");
+  h = await startHarness();
   mkdirSync("test-results", { recursive: true });
 });
 
 afterAll(async () => {
   await h?.close();
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
-
-function admin(...argv: string[]): string[] {
-  const db = openDb(dbPath);
-  const lines: string[] = [];
-  try {
-    runAdmin(db, argv, (line) => lines.push(line));
-  } finally {
-    db.close();
-  }
-  return lines;
-}
 
 async function post(url: string, body: unknown, token?: string): Promise<{ status: number; body: Json; headers: Headers }> {
   const headers: Record<string, string> = { "content-type": "application/json" };
@@ -86,28 +57,15 @@ async function addMember(token: string, groupId: string, phone: string, firstNam
   return String(member.id);
 }
 
-const active = (page: Page) => page.locator("[data-active]");
-const route = (page: Page) => active(page).getAttribute("data-route");
-
 /**
  * Signs in through the app and returns the session's access token, read from the sign-in reply
  * (the web host hands the cookies over in its own header), so the test can record through the API.
  */
 async function uiSignIn(page: Page, phone: string): Promise<string> {
-  await page.goto("/");
-  await active(page).getByRole("button", { name: "Anza" }).click();
-  await expect.poll(() => route(page)).toBe("/login");
-  const before = h.sms.length;
-  const input = active(page).locator('input[type="tel"]');
-  await input.click();
-  await input.pressSequentially(phone.slice(3));
-  await active(page).getByRole("button", { name: "Endelea" }).click();
-  await expect.poll(() => route(page)).toBe("/otp");
-  await expect.poll(() => h.sms.length).toBeGreaterThan(before);
-  await active(page).getByTestId("otp-box-0").click();
-  await page.keyboard.type(h.lastSmsCode(phone)!);
+  await openLogin(page);
+  await requestCode(h, page, phone);
   const login = page.waitForResponse((r) => r.url().endsWith("/graphql/auth") && r.request().postData()?.includes("login") === true);
-  await active(page).getByRole("button", { name: "Thibitisha" }).click();
+  await enterCode(page, h.lastSmsCode(phone)!);
   const cookies = (await (await login).headerValue(SET_COOKIE_HEADER)) ?? "";
   await expect.poll(() => route(page)).toBe("/dashboard");
   const token = /(?:^|[;, ])access_token=([^;]+)/.exec(cookies)?.[1];
@@ -117,10 +75,10 @@ async function uiSignIn(page: Page, phone: string): Promise<string> {
 
 describe("close cycle", () => {
   it("suggests the hand-worked payouts, pays them out, closes the cycle and records each part", async () => {
-    const created = admin("create-group", "--name", "Mwanga Vikoba");
+    const created = h.admin("create-group", "--name", "Mwanga Vikoba");
     const groupId = /Group created: (\S+)/.exec(created.join("\n"))?.[1];
     if (!groupId) throw new Error(`group not created: ${created.join("\n")}`);
-    admin("assign-chair", "--group", groupId, "--phone", CHAIR, "--first", "Zuhura", "--last", "Mollel");
+    h.admin("assign-chair", "--group", groupId, "--phone", CHAIR, "--first", "Zuhura", "--last", "Mollel");
 
     const page = await h.newPage();
     const token = await uiSignIn(page, CHAIR);

@@ -6,6 +6,8 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startWebHost, type WebHost } from "../../server/web_host";
+import { openDb } from "../../server/db";
+import { runAdmin } from "../../server/admin";
 
 export interface Sms {
   phone: string;
@@ -16,12 +18,16 @@ export interface Harness {
   url: string;
   host: WebHost;
   browser: Browser;
+  /** The stand-in's throw-away database. */
+  dbPath: string;
   /** Every text the stand-in sent, oldest first. */
   sms: Sms[];
   /** A new phone-sized page; init runs in the page before the app's own scripts. */
   newPage(opts?: { init?: () => void }): Promise<Page>;
   /** The code of the last text sent to this phone, or null. */
   lastSmsCode(phone: string): string | null;
+  /** Runs an admin command on the database; answers the lines it printed. */
+  admin(...argv: string[]): string[];
   close(): Promise<void>;
 }
 
@@ -41,9 +47,10 @@ const samePhone = (a: string, b: string) => digits(a).slice(-9) === digits(b).sl
 export async function startHarness(): Promise<Harness> {
   const dir = mkdtempSync(path.join(tmpdir(), "nuvako-e2e-"));
   const sms: Sms[] = [];
+  const dbPath = path.join(dir, "e2e.sqlite");
   const host = await startWebHost({
     port: 0,
-    dbPath: path.join(dir, "e2e.sqlite"),
+    dbPath,
     quiet: true,
     onSms: (phone, message) => sms.push({ phone, message }),
   });
@@ -64,6 +71,7 @@ export async function startHarness(): Promise<Harness> {
     url: host.url,
     host,
     browser,
+    dbPath,
     sms,
     async newPage(opts = {}) {
       const context = await browser.newContext({
@@ -83,6 +91,16 @@ export async function startHarness(): Promise<Harness> {
       const last = [...sms].reverse().find((s) => samePhone(s.phone, phone));
       const codes = last?.message.match(/\b\d{4,8}\b/g);
       return codes ? codes[codes.length - 1] : null;
+    },
+    admin(...argv) {
+      const db = openDb(dbPath);
+      const lines: string[] = [];
+      try {
+        runAdmin(db, argv, (line) => lines.push(line));
+      } finally {
+        db.close();
+      }
+      return lines;
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => {})));

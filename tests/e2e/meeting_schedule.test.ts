@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startHarness, type Harness } from "./harness";
+import { active, signIn } from "./sign_in_steps";
 
 const CHAIR = "255700000001";
 
@@ -15,27 +16,15 @@ afterAll(async () => {
   await h?.close();
 });
 
-const active = (page: Page) => page.locator("[data-active]");
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await active(page).getByRole("button", { name: "Anza", exact: true }).click();
-  await page.locator('[data-active][data-route="/login"]').waitFor();
-  await active(page).locator('input[type="tel"]').fill(`+${CHAIR}`);
-  await active(page).getByRole("button", { name: "Endelea", exact: true }).click();
-  await page.locator('[data-active][data-route="/otp"]').waitFor();
-  await expect.poll(() => h.lastSmsCode(CHAIR)).not.toBeNull();
-  const code = h.lastSmsCode(CHAIR) as string;
-  for (let i = 0; i < code.length; i++) await active(page).getByTestId(`otp-box-${i}`).fill(code[i]);
-  const verify = active(page).getByRole("button", { name: "Thibitisha", exact: true });
-  if (await verify.isEnabled().catch(() => false)) await verify.click().catch(() => {});
+async function signInAsChair(page: Page): Promise<void> {
+  await signIn(h, page, CHAIR);
   await page.locator('[data-active][data-route="/dashboard"]').waitFor();
 }
 
 describe("scheduling a meeting", () => {
   it("creates a meeting, starts it, and finds it on the list and its details", async () => {
     const page = await h.newPage();
-    await signIn(page);
+    await signInAsChair(page);
 
     // The meetings tab: two meetings of this cycle were held in the demo group.
     await active(page).locator("nav").getByText("Mikutano", { exact: true }).click();

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { startHarness, type Harness } from "./harness";
+import { signIn, type Lang } from "./sign_in_steps";
 
 const CHAIR = "255700000001";
 const SECRETARY = "255700000002";
@@ -75,20 +76,14 @@ const button = (page: Page, name: string) => top(page).getByRole("button", { nam
 const onRoute = (page: Page, path: string) => page.locator(`[data-active][data-route="${path}"]`).waitFor();
 const dialog = (page: Page) => page.getByRole("dialog");
 
-async function signIn(page: Page, lang: "en" | "sw"): Promise<void> {
-  const t = (en: string, sw: string) => (lang === "en" ? en : sw);
-  await page.goto("/");
-  await button(page, t("Get started", "Anza")).click();
-  await onRoute(page, "/login");
-  await top(page).locator("input").first().fill("700000001");
-  await waitForResendPause(CHAIR);
-  lastCodeAt.set(CHAIR, Date.now());
-  await button(page, t("Continue", "Endelea")).click();
-  await onRoute(page, "/otp");
-  await expect.poll(() => h.lastSmsCode(CHAIR)).not.toBeNull();
-  const code = h.lastSmsCode(CHAIR)!;
-  for (let i = 0; i < code.length; i++) await top(page).getByTestId(`otp-box-${i}`).fill(code[i]);
-  await button(page, t("Verify", "Thibitisha")).click();
+async function signInAsChair(page: Page, lang: Lang): Promise<void> {
+  await signIn(h, page, CHAIR, {
+    lang,
+    beforeAsk: async () => {
+      await waitForResendPause(CHAIR);
+      lastCodeAt.set(CHAIR, Date.now());
+    },
+  });
   await onRoute(page, "/dashboard");
 }
 
@@ -117,7 +112,7 @@ async function rowsOf(d: Locator): Promise<string[]> {
 describe("running a meeting", () => {
   it("walks attendance, savings, shares, social fund, review and close as a treasurer would", async () => {
     const page = await h.newPage({ init: () => localStorage.setItem("CapacitorStorage.tv_lang", "en") });
-    await signIn(page, "en");
+    await signInAsChair(page, "en");
     const balanceBefore = await top(page).getByTestId("group-balance").textContent();
     const id = await createAndStart(page, "en");
     const hub = `/meetings/${id}/activity`;
@@ -228,7 +223,7 @@ describe("running a meeting", () => {
 
   it("shows the backend's refusal of a save into a closed meeting, in Swahili", async () => {
     const page = await h.newPage();
-    await signIn(page, "sw");
+    await signInAsChair(page, "sw");
     const id = await createAndStart(page, "sw");
     await button(page, "Endelea kwenye shughuli").click();
     await onRoute(page, `/meetings/${id}/activity`);

@@ -1,13 +1,10 @@
 // Sign-in to the dashboard against the stand-in: demo chairperson, a new user who waits for a
 // group, a reload that restores the session, the resend countdown and a refused code.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
+import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDb } from "../../server/db";
-import { runAdmin } from "../../server/admin";
 import { startHarness, type Harness } from "./harness";
+import { active, enterCode, openLogin, requestCode, route, signIn } from "./sign_in_steps";
 
 const CHAIR = "255700000001";
 const SECRETARY = "255700000002";
@@ -15,70 +12,15 @@ const NEW_USER = "255712345678";
 const WAITING = "255700000009";
 
 let h: Harness;
-let scratch: string;
-let dbPath: string;
 
 beforeAll(async () => {
-  // The harness makes its database under the temp directory: give it one of our own to find it.
-  scratch = mkdtempSync(path.join(tmpdir(), "nuvako-sign-in-"));
-  const saved = process.env.TMPDIR;
-  process.env.TMPDIR = scratch;
-  try {
-    h = await startHarness();
-  } finally {
-    if (saved === undefined) delete process.env.TMPDIR;
-    else process.env.TMPDIR = saved;
-  }
-  const dir = readdirSync(scratch).find((d) => d.startsWith("nuvako-e2e-"));
-  if (!dir) throw new Error("harness database not found");
-  dbPath = path.join(scratch, dir, "e2e.sqlite");
+  h = await startHarness();
   mkdirSync("test-results", { recursive: true });
 });
 
 afterAll(async () => {
   await h?.close();
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
-
-function admin(...argv: string[]): string[] {
-  const db = openDb(dbPath);
-  const lines: string[] = [];
-  try {
-    runAdmin(db, argv, (line) => lines.push(line));
-  } finally {
-    db.close();
-  }
-  return lines;
-}
-
-const active = (page: Page) => page.locator("[data-active]");
-const route = (page: Page) => active(page).getAttribute("data-route");
-
-/** From the login screen: types the national number and asks for a code. */
-async function requestCode(page: Page, phone: string): Promise<void> {
-  const before = h.sms.length;
-  const input = active(page).locator('input[type="tel"]');
-  await input.click();
-  await input.pressSequentially(phone.slice(3));
-  await active(page).getByRole("button", { name: "Endelea" }).click();
-  await expect.poll(() => route(page)).toBe("/otp");
-  await expect.poll(() => h.sms.length).toBeGreaterThan(before);
-}
-
-/** Types the code digit by digit into the first box: the focus walks on by itself. */
-async function enterCode(page: Page, code: string): Promise<void> {
-  await active(page).getByTestId("otp-box-0").click();
-  await page.keyboard.type(code);
-  await active(page).getByRole("button", { name: "Thibitisha" }).click();
-}
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.goto("/");
-  await active(page).getByRole("button", { name: "Anza" }).click();
-  await expect.poll(() => route(page)).toBe("/login");
-  await requestCode(page, phone);
-  await enterCode(page, h.lastSmsCode(phone)!);
-}
 
 /** Waits until no slide or fade is running, so a screenshot shows the screen at rest. */
 async function still(page: Page): Promise<void> {
@@ -103,7 +45,7 @@ describe("sign-in", () => {
     await active(page).getByRole("img", { name: "Nuvako" }).evaluate((img: HTMLImageElement) => img.decode());
     await shot(page, "login");
 
-    await requestCode(page, CHAIR);
+    await requestCode(h, page, CHAIR);
     await shot(page, "otp");
     const groupReply = page.waitForResponse((r) => r.url().endsWith("/api/main/group"));
     await enterCode(page, h.lastSmsCode(CHAIR)!);
@@ -129,9 +71,9 @@ describe("sign-in", () => {
   });
 
   it("a new user completes the profile, waits, and reaches the dashboard once a group is assigned", async () => {
-    admin("add-user", "--phone", NEW_USER);
+    h.admin("add-user", "--phone", NEW_USER);
     const page = await h.newPage();
-    await signIn(page, NEW_USER);
+    await signIn(h, page, NEW_USER);
     await expect.poll(() => route(page)).toBe("/complete-profile");
     await shot(page, "complete_profile");
     // A touch screen keeps the last tapped field hovered: its border stays the quiet line colour.
@@ -153,9 +95,9 @@ describe("sign-in", () => {
     await expect.poll(() => page.getByText("Bado hujapangiwa kikundi.").count()).toBe(1);
     expect(await route(page)).toBe("/awaiting-assignment");
 
-    const created = admin("create-group", "--name", "Tumaini Group", "--location", "Moshi");
+    const created = h.admin("create-group", "--name", "Tumaini Group", "--location", "Moshi");
     const groupId = created[0].replace("Group created: ", "").trim();
-    admin("assign-chair", "--group", groupId, "--phone", NEW_USER);
+    h.admin("assign-chair", "--group", groupId, "--phone", NEW_USER);
 
     await active(page).getByRole("button", { name: "Kagua tena" }).click();
     await expect.poll(() => route(page)).toBe("/dashboard");
@@ -170,9 +112,8 @@ describe("sign-in", () => {
 
   it("a refused code says Invalid or expired code and stays on the code screen", async () => {
     const page = await h.newPage();
-    await page.goto("/");
-    await active(page).getByRole("button", { name: "Anza" }).click();
-    await requestCode(page, WAITING);
+    await openLogin(page);
+    await requestCode(h, page, WAITING);
     const good = h.lastSmsCode(WAITING)!;
     const wrong = good === "0000" ? "1111" : "0000";
     await enterCode(page, wrong);
@@ -183,11 +124,9 @@ describe("sign-in", () => {
   it("the resend link waits 45 seconds on the page clock, then sends a new code that signs in", async () => {
     const page = await h.newPage();
     await page.clock.install();
-    await page.goto("/");
-    await active(page).getByRole("button", { name: "Anza" }).click();
-    await expect.poll(() => route(page)).toBe("/login");
+    await openLogin(page);
     const firstAsked = Date.now();
-    await requestCode(page, SECRETARY);
+    await requestCode(h, page, SECRETARY);
 
     const countdown = active(page).getByTestId("otp-countdown");
     await expect.poll(() => countdown.textContent()).toBe("Tuma nambari tena (00:45)");

@@ -5,7 +5,7 @@ import { I18n, tr } from "../../i18n/i18n";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { NvButton } from "../../ui/nv_button";
-import { NvField, NvFieldLabel, type NvKeyboardType } from "../../ui/nv_field";
+import { NvField, NvFieldLabel, type NvFieldProps } from "../../ui/nv_field";
 import { NvBackButton, NvHeader } from "../../ui/nv_header";
 
 export interface AuthButtonProps {
@@ -30,18 +30,9 @@ export function AuthHeader({ title, subtitle, onBack }: { title?: string; subtit
   return <NvHeader title={title} subtitle={subtitle} onBack={onBack} />;
 }
 
-export interface AuthTextFieldProps {
-  /** English; translated. */
-  label: string;
+export interface AuthTextFieldProps extends Omit<NvFieldProps, "hint"> {
   /** English; translated here (unlike NvField). */
   hint?: string;
-  required?: boolean;
-  keyboardType?: NvKeyboardType;
-  value: string;
-  onChange: (text: string) => void;
-  disabled?: boolean;
-  autoFocus?: boolean;
-  fieldKey?: string;
 }
 
 /** An NvField whose hint is translated too, so callers may hand English for both. */

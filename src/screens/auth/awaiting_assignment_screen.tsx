@@ -6,8 +6,9 @@ import { AppState } from "../../services/app_data";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { useNavigator } from "../../router/navigator";
 import { NvButton } from "../../ui/nv_button";
+import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvLink } from "../../ui/nv_rows";
-import { useIsShown } from "./use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
 import { useSnackBar } from "../../ui/snack_bar";
 
 interface TimelineStepProps {
@@ -87,20 +88,9 @@ export function AwaitingAssignmentScreen() {
       <Box sx={{ mt: "4px", fontFamily: FontFamilies.text, fontSize: 14, color: C.muted }}>{tr("Your group is being set up")}</Box>
 
       <Box sx={{ mt: "32px", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-        <Box
-          sx={{
-            width: 80,
-            height: 80,
-            borderRadius: "50%",
-            backgroundColor: C.mint,
-            color: C.forest,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <GroupsRounded sx={{ fontSize: 38 }} />
-        </Box>
+        <NvIconCircle size={80} iconSize={38}>
+          <GroupsRounded />
+        </NvIconCircle>
         <Box sx={{ mt: "16px", fontFamily: FontFamilies.text, fontSize: 16, fontWeight: 700, color: C.ink }}>
           {tr("Waiting for your group")}
         </Box>

@@ -6,7 +6,7 @@ import { GraphQLException } from "../../services/graphql_client";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { useNavigator } from "../../router/navigator";
 import { AuthHeader, AuthTextField, PrimaryButton } from "./auth_widgets";
-import { useIsShown } from "./use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
 
 /** True when a refused save says the session is gone: a dead-session text, or a 401 the renewal could not cure. */
 export function isSessionGone(error: unknown): boolean {

@@ -6,7 +6,7 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { useNavigator } from "../../router/navigator";
 import { AuthHeader, PhoneInputField, PrimaryButton } from "./auth_widgets";
-import { useIsShown } from "./use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
 import { useSnackBar } from "../../ui/snack_bar";
 
 /** "/login": asks the backend to text a code to the phone typed here. */

@@ -7,7 +7,7 @@ import { AppState } from "../../services/app_data";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { useNavigator, useRouteArg } from "../../router/navigator";
 import { AuthHeader, PrimaryButton } from "./auth_widgets";
-import { useIsShown } from "./use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
 
 export const OTP_LENGTH = 4;
 export const RESEND_SECONDS = 45;

@@ -7,7 +7,7 @@ import { FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { useNavigator } from "../../router/navigator";
 import { BrandMark, PrimaryButton } from "./auth_widgets";
-import { useIsShown } from "./use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
 
 /** "/": restores the saved session and sends the user where it belongs, or offers "Get started". */
 export function SplashScreen() {

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Fragment, useCallback, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import AddRounded from "@mui/icons-material/AddRounded";
@@ -20,13 +20,15 @@ import { AppRouter } from "../../router/app_router";
 import { useNavigator } from "../../router/navigator";
 import { NvIconButton, Pressable } from "../../ui/nv_button";
 import { NvHero, NvSurface } from "../../ui/nv_cards";
+import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvSectionTitle } from "../../ui/nv_header";
 import { NvMoney } from "../../ui/nv_money";
 import { NvAvatar, NvLink, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
 import { MeetingStatusPill } from "../meetings/meeting_status_pill";
 import { meetingTitle } from "../meetings/meeting_status";
-import { useIsShown } from "../auth/use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
+import { useLoadOnce } from "../shared/use_load_once";
 import { DashboardNavBar } from "./dashboard_nav_bar";
 import { quickActions, type QuickActionIcon } from "./dashboard_quick_actions";
 
@@ -45,27 +47,6 @@ export function activityName(record: TransactionRecord, groupName: string): stri
   const raw = record["fullName"] ?? record["memberName"];
   const name = textForm(raw).trim();
   return name === "" ? groupName : name;
-}
-
-function MintCircle({ size, children }: { size: number; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: "50%",
-        backgroundColor: C.mint,
-        color: C.forest,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        "& .MuiSvgIcon-root": { fontSize: 20 },
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 function LoadingBlock() {
@@ -144,9 +125,9 @@ function NextMeetingCard({ meeting, state, onOpen }: { meeting: MeetingRecord | 
       <Box sx={{ height: 12 }} />
       <NvSurface padding={16} onTap={meeting ? onOpen : undefined}>
         <Box sx={{ display: "flex", alignItems: "center" }}>
-          <MintCircle size={44}>
+          <NvIconCircle size={44} iconSize={20}>
             <CalendarTodayRounded />
-          </MintCircle>
+          </NvIconCircle>
           <Box sx={{ flex: 1, minWidth: 0, ml: "12px" }}>
             <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink }}>
               {meeting ? meetingTitle(meeting) : tr("No upcoming meeting")}
@@ -180,7 +161,9 @@ function QuickActionTile({ icon, label, onTap }: { icon: ReactNode; label: strin
         }}
       >
         <Box sx={{ width: 40, height: 40, flexShrink: 0, display: "flex" }}>
-          <MintCircle size={40}>{icon}</MintCircle>
+          <NvIconCircle size={40} iconSize={20}>
+            {icon}
+          </NvIconCircle>
         </Box>
         {/* Two lines high whatever the label, so every tile has the same height. */}
         <Box sx={{ ml: "12px", minWidth: 0, height: "2.6em", fontSize: 13, display: "flex", alignItems: "center" }}>
@@ -226,7 +209,6 @@ export function DashboardScreen() {
   const isShown = useIsShown();
   const state = AppState.instance;
   const [loading, setLoading] = useState(true);
-  const started = useRef(false);
 
   const load = useCallback(
     async (refresh: boolean) => {
@@ -247,11 +229,8 @@ export function DashboardScreen() {
     [state, nav, isShown],
   );
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load(false);
-  }, [load]);
+  const firstLoad = useCallback(() => load(false), [load]);
+  useLoadOnce(firstLoad);
 
   useAutoRefreshOnPop(() => void load(true));
 

@@ -14,7 +14,7 @@ import { NvHint, NvSurface } from "../../ui/nv_cards";
 import { NvHeader } from "../../ui/nv_header";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { showNvSnackBar } from "../../ui/snack_bar";
-import { useIsShown } from "../auth/use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
 import { failureText } from "./failure_text";
 import { ATTENDANCE_STATUSES, countMarks, marksFromRecords, withMark, type Marks, type StatusLook } from "./attendance_marks";
 import { meetingCancelled } from "./meeting_cancelled";

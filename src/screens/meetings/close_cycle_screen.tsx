@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from "react";
+import { Fragment, useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
@@ -27,7 +27,8 @@ import { openNvOverlay } from "../../ui/nv_overlay_host";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../auth/auth_widgets";
-import { useIsShown } from "../auth/use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
+import { useLoadOnce } from "../shared/use_load_once";
 import { currentCycle } from "./cycle_card";
 import { aboveEntitlement, payoutFieldError, payoutFigures, payoutRefusal, type PayoutField } from "./payout_fields";
 
@@ -170,7 +171,6 @@ export function CloseCycleScreen() {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const started = useRef(false);
   // Held from the tap until the payout ends: a second tap would open a second dialog and pay twice.
   const submitting = useRef(false);
 
@@ -191,11 +191,7 @@ export function CloseCycleScreen() {
     setLoading(false);
   }, [state, isShown]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useLoadOnce(load);
 
   const cycle = currentCycle(state.group);
   const canClose = state.can("group.settings");

@@ -16,7 +16,7 @@ import { NvSurface } from "../../ui/nv_cards";
 import { NvFieldLabel } from "../../ui/nv_field";
 import { useSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../auth/auth_widgets";
-import { useIsShown } from "../auth/use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
 import {
   createMeetingRequest,
   dateBounds,

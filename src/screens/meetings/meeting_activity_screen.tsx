@@ -19,7 +19,7 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton, Pressable } from "../../ui/nv_button";
 import { NvHint, NvSurface } from "../../ui/nv_cards";
 import { NvHeader } from "../../ui/nv_header";
-import { useIsShown } from "../auth/use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
 import { activityEntries, type ActivityIcon } from "./meeting_activity_entries";
 import { meetingCancelled } from "./meeting_cancelled";
 import { meetingTitle } from "./meeting_status";

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from "react";
+import { Fragment, useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import CheckRounded from "@mui/icons-material/CheckRounded";
@@ -15,7 +15,8 @@ import { NvButton } from "../../ui/nv_button";
 import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
-import { useIsShown } from "../auth/use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
+import { useLoadOnce } from "../shared/use_load_once";
 import {
   MEETING_ACTIVITY_ROWS,
   attendedCount,
@@ -83,7 +84,6 @@ export function MeetingDetailsScreen({ id }: { id: string }) {
   const isShown = useIsShown();
   const state = AppState.instance;
   const [data, setData] = useState<Loaded | null>(null);
-  const started = useRef(false);
 
   const load = useCallback(async () => {
     try {
@@ -105,11 +105,7 @@ export function MeetingDetailsScreen({ id }: { id: string }) {
     }
   }, [state, id, isShown]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useLoadOnce(load);
 
   useAutoRefreshOnPop(() => void load());
 

@@ -11,7 +11,7 @@ import { NvHint, NvSurface } from "../../ui/nv_cards";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../auth/auth_widgets";
-import { useIsShown } from "../auth/use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
 import { failureText } from "./failure_text";
 import { meetingCancelled } from "./meeting_cancelled";
 import { meetingReviewSections, type ReviewSection } from "./meeting_review_figures";

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from "react";
+import { Fragment, useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
@@ -16,10 +16,12 @@ import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvIconButton } from "../../ui/nv_button";
 import { NvHero, NvSurface } from "../../ui/nv_cards";
+import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvPageTitle } from "../../ui/nv_header";
 import { NvRow, NvSegment } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
-import { useIsShown } from "../auth/use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
+import { useLoadOnce } from "../shared/use_load_once";
 import { DashboardNavBar } from "../dashboard/dashboard_nav_bar";
 import { cycleCardFigures, cycleCardLink } from "./cycle_card";
 import { meetingIsOpen, meetingTitle } from "./meeting_status";
@@ -88,26 +90,6 @@ function CycleCard({ state, onLink }: { state: AppState; onLink: () => void }) {
   );
 }
 
-function CalendarBadge() {
-  return (
-    <Box
-      sx={{
-        width: 40,
-        height: 40,
-        borderRadius: "50%",
-        backgroundColor: C.mint,
-        color: C.forest,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        "& .MuiSvgIcon-root": { fontSize: 20 },
-      }}
-    >
-      <EventRounded />
-    </Box>
-  );
-}
-
 /** "/meetings": the cycle card, upcoming and past meetings, and the way to schedule one. */
 export function MeetingsListScreen() {
   const nav = useNavigator();
@@ -116,7 +98,6 @@ export function MeetingsListScreen() {
   const [meetings, setMeetings] = useState<MeetingRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [segment, setSegment] = useState(0);
-  const started = useRef(false);
 
   const load = useCallback(async () => {
     const list = await state.fetchMeetings(true);
@@ -125,11 +106,7 @@ export function MeetingsListScreen() {
     setLoading(false);
   }, [state, isShown]);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useLoadOnce(load);
 
   useAutoRefreshOnPop(() => void load());
 
@@ -173,7 +150,11 @@ export function MeetingsListScreen() {
                     <NvRow
                       title={meetingTitle(m)}
                       subtitle={state.meetingSubtitle(m)}
-                      leading={<CalendarBadge />}
+                      leading={
+                        <NvIconCircle size={40} iconSize={20}>
+                          <EventRounded />
+                        </NvIconCircle>
+                      }
                       trailing={<MeetingStatusPill meeting={m} />}
                       onTap={() => void nav.push(AppRouter.meetingDetailsPath(id))}
                     />

@@ -13,7 +13,7 @@ import { NvSkeletonList } from "../../ui/nv_state";
 import type { NvSuccessRow } from "../../ui/nv_success";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../auth/auth_widgets";
-import { useIsShown } from "../auth/use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
 import { failureText } from "./failure_text";
 import { meetingTitle } from "./meeting_status";
 import {

@@ -12,11 +12,12 @@ import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvHint, NvSurface } from "../../ui/nv_cards";
+import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvLink } from "../../ui/nv_rows";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { useSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../auth/auth_widgets";
-import { useIsShown } from "../auth/use_is_shown";
+import { useIsShown } from "../shared/use_is_shown";
 import { failureText } from "./failure_text";
 import { MeetingPhase, meetingPhase, meetingTitle } from "./meeting_status";
 import { MeetingStatusPill } from "./meeting_status_pill";
@@ -104,21 +105,9 @@ export function StartMeetingScreen({ id }: { id: string }) {
       <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
         <NvSurface padding={16}>
           <Box sx={{ display: "flex", alignItems: "center", fontFamily: FontFamilies.text }}>
-            <Box
-              sx={{
-                width: 44,
-                height: 44,
-                flexShrink: 0,
-                borderRadius: "50%",
-                backgroundColor: C.mint,
-                color: C.forest,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <EventRounded sx={{ fontSize: 22 }} />
-            </Box>
+            <NvIconCircle size={44} iconSize={22}>
+              <EventRounded />
+            </NvIconCircle>
             <Box sx={{ flex: 1, minWidth: 0, mx: "12px" }}>
               <Box sx={{ fontSize: 15, fontWeight: 700, color: C.ink }}>{title}</Box>
               <Box sx={{ mt: "3px", fontSize: 12, color: C.muted, overflowWrap: "anywhere" }}>
