@@ -28,6 +28,10 @@ describe("tr in Swahili", () => {
     ["Maximum shares per meeting is 5", [], "Hisa za juu kwa mkutano ni 5"],
     ["payout 3: member not found in your group", [], "Malipo 3: mwanachama hayupo kwenye kikundi chako"],
     ["Request failed (502)", [], "Ombi limeshindwa (502)"],
+    // the backend's own refusals met on the meeting forms
+    ["this amount is too large", [], "Kiasi hiki ni kikubwa mno"],
+    ["amounts can have at most two decimal places", [], "Kiasi kinaweza kuwa na tarakimu mbili tu baada ya nukta"],
+    ["the number of shares is too large", [], "Idadi ya hisa ni kubwa mno"],
     ["repayment exceeds the remaining balance (TZS 1,000)", [], "Rejesho linazidi salio lililobaki (TZS 1,000)"],
     ["the social fund only holds TZS 1,500.50", [], "Mfuko wa jamii una TZS 1,500.50 tu"],
     [

@@ -12,7 +12,7 @@ export const homeRows: Record<string, string> = {
   "Loan fund out": "Mikopo iliyotolewa",
   "No upcoming meeting": "Hakuna mkutano ujao",
   "Schedule one to get started": "Panga mkutano ili uanze",
-  "Add member": "Ongeza mwanachama",
+  "Add member": "Mwanachama mpya",
   "Record loan": "Rekodi mkopo",
   "View reports": "Angalia ripoti",
   "See all": "Ona zote",

@@ -4,6 +4,7 @@ import { kitRows } from "./sw_kit";
 import { meetingRowsA } from "./sw_meetings_a";
 import { meetingRowsB } from "./sw_meetings_b";
 import { closeCycleRows } from "./sw_close_cycle";
+import { serverRefusalRows } from "./sw_server_refusals";
 
 /** The one Swahili table: English source text → Swahili. Each area keeps its rows in its own file. */
 export const swahiliRows: Readonly<Record<string, string>> = {
@@ -13,4 +14,5 @@ export const swahiliRows: Readonly<Record<string, string>> = {
   ...meetingRowsA,
   ...meetingRowsB,
   ...closeCycleRows,
+  ...serverRefusalRows,
 };

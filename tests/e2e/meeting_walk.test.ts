@@ -225,6 +225,22 @@ describe("running a meeting", () => {
     const page = await h.newPage();
     await signInAsChair(page, "sw");
     const id = await createAndStart(page, "sw");
+    // the four Swahili counter labels fit their cards at phone width, and the cards line up
+    const counters = top(page).locator('[data-testid^="count-"]').filter({ has: page.getByTestId("count-label") });
+    await expect.poll(() => counters.count()).toBe(4);
+    const fit = await counters.evaluateAll((cards) =>
+      cards.map((card) => {
+        const label = card.querySelector<HTMLElement>('[data-testid="count-label"]')!;
+        return { text: label.textContent, clipped: label.scrollWidth > label.clientWidth, height: card.getBoundingClientRect().height };
+      }),
+    );
+    expect(fit.map((f) => [f.text, f.clipped])).toEqual([
+      ["Amehudhuria", false],
+      ["Amechelewa", false],
+      ["Hayupo", false],
+      ["Ameomba udhuru", false],
+    ]);
+    expect(new Set(fit.map((f) => Math.round(f.height))).size).toBe(1);
     await button(page, "Endelea kwenye shughuli").click();
     await onRoute(page, `/meetings/${id}/activity`);
     await top(page).getByTestId("activity-contributions").click();

@@ -82,7 +82,11 @@ export function AwaitingAssignmentScreen() {
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px 32px", boxSizing: "border-box" }}>
-      <Box component="h1" sx={{ m: 0, fontFamily: FontFamilies.heading, fontSize: 22, fontWeight: 700, color: C.ink }}>
+      {/* A long name wraps, even without spaces, instead of running off the screen. */}
+      <Box
+        component="h1"
+        sx={{ m: 0, fontFamily: FontFamilies.heading, fontSize: 22, fontWeight: 700, color: C.ink, overflowWrap: "anywhere" }}
+      >
         {tr("Hello, {0}", [state.userName])}
       </Box>
       <Box sx={{ mt: "4px", fontFamily: FontFamilies.text, fontSize: 14, color: C.muted }}>{tr("Your group is being set up")}</Box>

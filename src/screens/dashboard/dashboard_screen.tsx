@@ -246,11 +246,14 @@ export function DashboardScreen() {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box
               component="h1"
-              sx={{ m: 0, fontFamily: FontFamilies.heading, fontSize: 22, fontWeight: 700, color: C.ink, lineHeight: 1.3 }}
+              sx={{ m: 0, fontFamily: FontFamilies.heading, fontSize: 22, fontWeight: 700, color: C.ink, lineHeight: 1.3, overflowWrap: "anywhere" }}
             >
               {tr("Hello, {0}", [firstName])}
             </Box>
-            <Box sx={{ mt: "3px", fontFamily: FontFamilies.text, fontSize: 14, color: C.muted }}>{tr(state.groupName)}</Box>
+            {/* Long names wrap, even without spaces, rather than pushing the bell off the screen. */}
+            <Box sx={{ mt: "3px", fontFamily: FontFamilies.text, fontSize: 14, color: C.muted, overflowWrap: "anywhere" }}>
+              {tr(state.groupName)}
+            </Box>
           </Box>
           <NvIconButton
             icon={<NotificationsNoneRounded />}

@@ -23,11 +23,17 @@ import { memberIdOf, memberName } from "./record_forms";
 
 function MiniStat({ look, count }: { look: StatusLook; count: number }) {
   return (
-    <Box sx={{ flex: "1 1 0", minWidth: 0 }} data-testid={`count-${look.status}`}>
-      <NvSurface padding="10px 8px">
+    <Box sx={{ flex: "1 1 0", minWidth: 0, display: "flex" }} data-testid={`count-${look.status}`}>
+      {/* Four cards share a 390-point row: the Swahili labels ("Amehudhuria") need the narrow padding. */}
+      <NvSurface padding="10px 2px" sx={{ flex: 1 }}>
         <Box sx={{ textAlign: "center", fontFamily: FontFamilies.text }}>
           <Box sx={{ fontFamily: FontFamilies.heading, fontSize: 20, fontWeight: 800, color: look.color }}>{count}</Box>
-          <Box sx={{ mt: "2px", fontSize: 11, fontWeight: 600, color: C.muted }}>{tr(look.label)}</Box>
+          <Box
+            data-testid="count-label"
+            sx={{ mt: "2px", fontSize: 10.5, fontWeight: 600, letterSpacing: 0, lineHeight: 1.25, overflowWrap: "anywhere", color: C.muted }}
+          >
+            {tr(look.label)}
+          </Box>
         </Box>
       </NvSurface>
     </Box>
