@@ -1,18 +1,26 @@
 import { coreRows } from "./sw_core";
+import { loanRows } from "./sw_loans";
+import { fundRows } from "./sw_funds";
 import { homeRows } from "./sw_home";
 import { kitRows } from "./sw_kit";
 import { meetingRowsA } from "./sw_meetings_a";
 import { meetingRowsB } from "./sw_meetings_b";
 import { closeCycleRows } from "./sw_close_cycle";
 import { serverRefusalRows } from "./sw_server_refusals";
+import { transactionRows } from "./sw_transactions";
+import { fineRows } from "./sw_fines";
 
 /** The one Swahili table: English source text → Swahili. Each area keeps its rows in its own file. */
 export const swahiliRows: Readonly<Record<string, string>> = {
   ...coreRows,
+  ...loanRows,
+  ...fundRows,
   ...homeRows,
   ...kitRows,
   ...meetingRowsA,
   ...meetingRowsB,
   ...closeCycleRows,
   ...serverRefusalRows,
+  ...transactionRows,
+  ...fineRows,
 };

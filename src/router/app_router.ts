@@ -18,6 +18,19 @@ import { RecordSharesScreen } from "../screens/meetings/record_shares_screen";
 import { RecordSocialFundScreen } from "../screens/meetings/record_social_fund_screen";
 import { MeetingReviewScreen } from "../screens/meetings/meeting_review_screen";
 import { CloseCycleScreen } from "../screens/meetings/close_cycle_screen";
+import { LoansListScreen } from "../screens/loans/loans_list_screen";
+import { RecordLoanScreen } from "../screens/loans/record_loan_screen";
+import { LoanDetailsScreen } from "../screens/loans/loan_details_screen";
+import { RecordLoanRepaymentScreen } from "../screens/loans/record_loan_repayment_screen";
+import { FinesListScreen } from "../screens/fines/fines_list_screen";
+import { RecordFineScreen } from "../screens/fines/record_fine_screen";
+import { GroupExpenseScreen } from "../screens/expenses/group_expense_screen";
+import { TransactionsListScreen } from "../screens/transactions/transactions_list_screen";
+import { TransactionDetailsScreen } from "../screens/transactions/transaction_details_screen";
+import { CorrectionReversalScreen } from "../screens/transactions/correction_reversal_screen";
+import { FundsScreen } from "../screens/funds/funds_screen";
+import { SocialFundPayoutScreen } from "../screens/funds/social_fund_payout_screen";
+import { GovLoansScreen } from "../screens/loans/gov_loans_screen";
 
 type Screen = ComponentType;
 /** A screen that shows one record: it gets the record's id from the path. */
@@ -53,14 +66,14 @@ const fixedPaths: Readonly<Record<string, Row<Screen>>> = {
   "/meetings": row("MeetingsListScreen", MeetingsListScreen),
   "/meetings/close-cycle": row("CloseCycleScreen", CloseCycleScreen),
   "/meetings/create": row("CreateMeetingScreen", CreateMeetingScreen),
-  "/loans": row("LoansListScreen", _PlaceholderScreen),
-  "/loans/record": row("RecordLoanScreen", _PlaceholderScreen),
-  "/fines": row("FinesListScreen", _PlaceholderScreen),
-  "/fines/record": row("RecordFineScreen", _PlaceholderScreen),
-  "/fines/expense": row("GroupExpenseScreen", _PlaceholderScreen),
-  "/transactions": row("TransactionsListScreen", _PlaceholderScreen),
-  "/funds": row("FundsScreen", _PlaceholderScreen),
-  "/funds/social-fund-payout": row("SocialFundPayoutScreen", _PlaceholderScreen),
+  "/loans": row("LoansListScreen", LoansListScreen),
+  "/loans/record": row("RecordLoanScreen", RecordLoanScreen),
+  "/fines": row("FinesListScreen", FinesListScreen),
+  "/fines/record": row("RecordFineScreen", RecordFineScreen),
+  "/fines/expense": row("GroupExpenseScreen", GroupExpenseScreen),
+  "/transactions": row("TransactionsListScreen", TransactionsListScreen),
+  "/funds": row("FundsScreen", FundsScreen),
+  "/funds/social-fund-payout": row("SocialFundPayoutScreen", SocialFundPayoutScreen),
   "/reports": row("ReportsScreen", _PlaceholderScreen),
   "/reports/group-statement": row("GroupStatementScreen", _PlaceholderScreen),
   "/reports/export": row("ExportReportScreen", _PlaceholderScreen),
@@ -71,7 +84,7 @@ const fixedPaths: Readonly<Record<string, Row<Screen>>> = {
   "/group/rules/edit": row("RulesEditScreen", _PlaceholderScreen),
   "/announcements": row("AnnouncementsScreen", _PlaceholderScreen),
   "/group/officers": row("OfficersScreen", _PlaceholderScreen),
-  "/group/gov-loans": row("GovLoansScreen", _PlaceholderScreen),
+  "/group/gov-loans": row("GovLoansScreen", GovLoansScreen),
   "/profile": row("ProfileScreen", _PlaceholderScreen),
   "/profile/edit": row("EditProfileScreen", _PlaceholderScreen),
   "/settings": row("SettingsScreen", _PlaceholderScreen),
@@ -81,8 +94,8 @@ const fixedPaths: Readonly<Record<string, Row<Screen>>> = {
 const idPaths: Readonly<Record<string, Row<IdScreen>>> = {
   "members/:id": row("MemberDetailsScreen", _PlaceholderScreen),
   "meetings/:id": row("MeetingDetailsScreen", MeetingDetailsScreen),
-  "loans/:id": row("LoanDetailsScreen", _PlaceholderScreen),
-  "transactions/:id": row("TransactionDetailsScreen", _PlaceholderScreen),
+  "loans/:id": row("LoanDetailsScreen", LoanDetailsScreen),
+  "transactions/:id": row("TransactionDetailsScreen", TransactionDetailsScreen),
   "members/:id/edit": row("EditMemberScreen", _PlaceholderScreen),
   "members/:id/financial-position": row("MemberFinancialPositionScreen", _PlaceholderScreen),
   "members/:id/statement": row("MemberStatementScreen", _PlaceholderScreen),
@@ -93,8 +106,8 @@ const idPaths: Readonly<Record<string, Row<IdScreen>>> = {
   "meetings/:id/record-shares": row("RecordSharesScreen", RecordSharesScreen),
   "meetings/:id/record-social-fund": row("RecordSocialFundScreen", RecordSocialFundScreen),
   "meetings/:id/review": row("MeetingReviewScreen", MeetingReviewScreen),
-  "loans/:id/repayment": row("RecordLoanRepaymentScreen", _PlaceholderScreen),
-  "transactions/:id/correction": row("CorrectionReversalScreen", _PlaceholderScreen),
+  "loans/:id/repayment": row("RecordLoanRepaymentScreen", RecordLoanRepaymentScreen),
+  "transactions/:id/correction": row("CorrectionReversalScreen", CorrectionReversalScreen),
 };
 
 function lookup<S>(table: Readonly<Record<string, Row<S>>>, key: string): Row<S> | undefined {

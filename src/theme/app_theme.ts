@@ -22,6 +22,9 @@ export const AppColors = {
   white: "#FFFFFF",
 } as const;
 
+/** The one colour beyond the palette: blue for shares, loans given out and "excused". */
+export const AccentBlue = "#3E7BFA";
+
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
 
 /** Corner radii of the kit, in px. */

@@ -1,9 +1,8 @@
 /** The attendance marks: statuses, the marks already stored, and the four counts. */
 
 import type { AttendanceRecord } from "../../services/records";
-import { AppColors as C } from "../../theme/app_theme";
+import { AccentBlue, AppColors as C } from "../../theme/app_theme";
 import { textForm } from "../../services/values";
-import { MEETING_BLUE } from "./meeting_colors";
 
 export type AttendanceStatus = "present" | "late" | "absent" | "excused";
 
@@ -21,7 +20,7 @@ export const ATTENDANCE_STATUSES: readonly StatusLook[] = [
   { status: "present", label: "Present", letter: "P", color: C.brand },
   { status: "late", label: "Late", letter: "L", color: C.amber },
   { status: "absent", label: "Absent", letter: "A", color: C.red },
-  { status: "excused", label: "Excused", letter: "E", color: MEETING_BLUE },
+  { status: "excused", label: "Excused", letter: "E", color: AccentBlue },
 ];
 
 export type Marks = ReadonlyMap<string, string>;

@@ -1,8 +1,7 @@
 /** The activity hub's entries: which show for the group's services, and where each leads. */
 
 import { AppRouter } from "../../router/app_router";
-import { AppColors as C } from "../../theme/app_theme";
-import { MEETING_BLUE } from "./meeting_colors";
+import { AccentBlue, AppColors as C } from "../../theme/app_theme";
 
 export type ActivityIcon = "savings" | "trend" | "people" | "bank" | "gavel" | "receipt";
 
@@ -37,7 +36,7 @@ export function activityEntries(meetingId: string, savingsEnabled: boolean, serv
       title: "Shares",
       subtitle: "Record share purchases",
       icon: "trend",
-      accent: MEETING_BLUE,
+      accent: AccentBlue,
       path: AppRouter.recordSharesPath(meetingId),
     });
   }

@@ -1,0 +1,34 @@
+/** The transaction list, a record's details and its reversal. */
+export const transactionRows: Record<string, string> = {
+  // list
+  All: "Zote",
+  Search: "Tafuta",
+  "Search transactions...": "Tafuta miamala...",
+  Latest: "Za hivi karibuni",
+  "No transactions yet": "Bado hakuna miamala",
+  "No {0} transactions yet.": "Bado hakuna miamala ya {0}.",
+  More: "Zaidi",
+  "SMS log": "Kumbukumbu za SMS",
+
+  // details
+  "Transaction not found.": "Muamala haukupatikana.",
+  "Transaction ID": "Namba ya muamala",
+  "Date/Time": "Tarehe/Saa",
+  Status: "Hali",
+  "Correct / reverse transaction": "Rekebisha / batilisha muamala",
+  "Cycle {0} share-out": "Mgao wa mzunguko wa {0}",
+
+  // reversal
+  "Money records are never edited or deleted. Reversing keeps the original (marked reversed) and puts the balances back. To fix a wrong amount, reverse it, then record it again with the right amount.":
+    "Kumbukumbu za fedha hazibadilishwi wala hazifutwi. Kubatilisha kunaacha muamala wa awali (ukiwa umewekwa alama ya kubatilishwa) na kurudisha salio. Kurekebisha kiasi kisicho sahihi, batilisha muamala, kisha urekodi tena kwa kiasi sahihi.",
+  "This transaction has already been reversed.": "Muamala huu umeshabatilishwa.",
+  "Your role in this group does not allow reversing transactions.": "Nafasi yako katika kikundi hiki haikuruhusu kubatilisha miamala.",
+  "Explain why this transaction is being reversed": "Eleza kwa nini muamala huu unabatilishwa",
+  "Reversing…": "Inabatilisha…",
+  "Reverse transaction": "Batilisha muamala",
+  Reverse: "Batilisha",
+  "The original stays in the records, marked as reversed, and the balances are put back. This cannot be undone.":
+    "Muamala wa awali unabaki kwenye kumbukumbu ukiwa na alama ya kubatilishwa, na salio linarudishwa. Hatua hii haiwezi kutenduliwa.",
+  "Transaction reversed": "Muamala umebatilishwa",
+  "Could not reverse the transaction. Try again.": "Imeshindikana kubatilisha muamala. Jaribu tena.",
+};

@@ -1,0 +1,87 @@
+/** What the fine list shows and what the fine and payment forms check. */
+
+import type { FineReason, FineRecord, MemberRecord } from "../../services/records";
+import { numberOf, textForm } from "../../services/values";
+import { fieldAmount, memberIdOf, memberName, readDecimal, type FormCheck } from "../meetings/record_forms";
+
+export type FineStatus = "pending" | "paid" | "waived";
+
+/** "paid" and "waived" as sent; anything else, a missing status too, is pending. */
+export function fineStatus(fine: FineRecord): FineStatus {
+  const status = fine["status"];
+  return status === "paid" || status === "waived" ? status : "pending";
+}
+
+/** What is still owed on a fine: its amount less what was paid (unreadable amounts count as 0). */
+export function fineRemaining(fine: FineRecord): number {
+  return numberOf(fine["amount"]) - numberOf(fine["amountPaid"]);
+}
+
+/** The list's figures: every fine's amount, and what remains on every fine whatever its status. */
+export function fineTotals(fines: readonly FineRecord[]): { total: number; unpaid: number } {
+  let total = 0;
+  let unpaid = 0;
+  for (const fine of fines) {
+    total += numberOf(fine["amount"]);
+    unpaid += fineRemaining(fine);
+  }
+  return { total, unpaid };
+}
+
+/** The fined member's name from the cached members; empty text when unknown or nameless. */
+export function fineMemberName(fine: FineRecord, members: readonly MemberRecord[]): string {
+  const id = textForm(fine["memberId"]);
+  const found = members.find((m) => memberIdOf(m) === id);
+  return found ? memberName(found) : "";
+}
+
+/** A route argument read as text, or none. */
+export function meetingIdArg(arg: unknown): string | null {
+  if (arg === undefined || arg === null) return null;
+  return typeof arg === "string" ? arg : textForm(arg);
+}
+
+// ---- recording a fine ----
+
+export const OTHER_REASON = "Other";
+
+/** A reason's own text, empty when absent. */
+export function reasonText(reason: FineReason): string {
+  return textForm(reason["reason"]);
+}
+
+/** The amount field's text for a fine type: its default amount when above 0, else empty. */
+export function reasonAmountText(reasons: readonly FineReason[], reason: string | null): string {
+  const found = reasons.find((r) => reasonText(r) === reason);
+  const amount = found?.["amount"];
+  return typeof amount === "number" && Number.isFinite(amount) && amount > 0 ? fieldAmount(amount) : "";
+}
+
+/** The typed amount: trimmed and read as a decimal number ("1,000" is not one), 0 otherwise. */
+export function typedAmount(text: string): number {
+  return readDecimal(text) ?? 0;
+}
+
+export interface FineInput {
+  memberId: string | null;
+  fineType: string | null;
+  customReason: string;
+  amountText: string;
+}
+
+/** A member, then a reason, then an amount above 0; the reason sent is the type's own text or the typed one. */
+export function checkFineForm(input: FineInput): FormCheck<{ memberId: string; reason: string; amount: number }> {
+  const other = input.fineType === OTHER_REASON;
+  const reason = other ? input.customReason.trim() : (input.fineType ?? "");
+  const amount = typedAmount(input.amountText);
+  if (input.memberId === null) return { ok: false, message: "Select a member" };
+  if (reason === "") return { ok: false, message: other ? "Describe the reason for this fine" : "Select a fine type" };
+  if (amount <= 0) return { ok: false, message: "Enter a valid amount" };
+  return { ok: true, value: { memberId: input.memberId, reason, amount } };
+}
+
+/** The payment to send, or null when the typed amount is 0, less, or not a number (ignored silently). */
+export function paymentAmount(text: string): number | null {
+  const amount = typedAmount(text);
+  return amount > 0 ? amount : null;
+}

@@ -1,0 +1,145 @@
+import { Fragment, useCallback, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import AddRounded from "@mui/icons-material/AddRounded";
+import GavelRounded from "@mui/icons-material/GavelRounded";
+import { tr } from "../../i18n/i18n";
+import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
+import { useNavigator, useRouteArg } from "../../router/navigator";
+import { AppState } from "../../services/app_data";
+import type { FineRecord } from "../../services/records";
+import { numberOf, textForm } from "../../services/values";
+import { AppColors as C } from "../../theme/app_theme";
+import { NvButton, NvIconButton } from "../../ui/nv_button";
+import { NvStat, NvSurface } from "../../ui/nv_cards";
+import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
+import { NvAvatar, NvPill, NvRow, type NvPillTone } from "../../ui/nv_rows";
+import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
+import { showFormError } from "../meetings/record_form_parts";
+import { fieldAmount } from "../meetings/record_forms";
+import { useIsShown } from "../shared/use_is_shown";
+import { useLoadOnce } from "../shared/use_load_once";
+import { fineMemberName, fineRemaining, fineStatus, fineTotals, meetingIdArg, paymentAmount, type FineStatus } from "./fine_forms";
+import { showPayFineDialog } from "./pay_fine_dialog";
+
+const PILLS: Record<FineStatus, { label: string; tone: NvPillTone }> = {
+  paid: { label: "Paid", tone: "success" },
+  waived: { label: "Waived", tone: "neutral" },
+  pending: { label: "Unpaid", tone: "danger" },
+};
+
+function _LoadingSkeleton() {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
+      <NvSkeletonStats count={2} />
+      <NvSkeleton width={130} height={14} />
+      <NvSkeletonList count={4} />
+    </Box>
+  );
+}
+
+function _FineRow({ state, fine, onTap }: { state: AppState; fine: FineRecord; onTap?: () => void }) {
+  const name = fineMemberName(fine, state.members) || tr("Unknown member");
+  const pill = PILLS[fineStatus(fine)];
+  return (
+    <Box data-testid="fine-row">
+      <NvRow
+        title={name}
+        subtitle={`${tr(textForm(fine["reason"]))} · ${state.money(numberOf(fine["amount"]))}`}
+        leading={<NvAvatar text={state.initials(name)} size={40} />}
+        trailing={<NvPill label={pill.label} tone={pill.tone} />}
+        onTap={onTap}
+      />
+    </Box>
+  );
+}
+
+/** "/fines": every fine with the group's totals; a tap on an unpaid fine takes a cash payment. */
+export function FinesListScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const state = AppState.instance;
+  const routeArg = useRouteArg();
+  // Read once: the meeting a fine issued or paid from here is tied to.
+  const [meetingId] = useState(() => meetingIdArg(routeArg));
+  const [fines, setFines] = useState<FineRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  // One payment at a time: a second tap while a dialog or a payment is under way does nothing.
+  const paying = useRef(false);
+
+  const load = useCallback(async () => {
+    const list = await state.fetchFines();
+    if (!isShown()) return;
+    setFines(list);
+    setLoading(false);
+  }, [state, isShown]);
+  useLoadOnce(load);
+  useAutoRefreshOnPop(() => void load());
+
+  const pay = async (fine: FineRecord) => {
+    if (paying.current) return;
+    paying.current = true;
+    try {
+      const remaining = fineRemaining(fine);
+      const text = await showPayFineDialog(state.money(remaining), fieldAmount(remaining));
+      if (text === undefined) return;
+      const amount = paymentAmount(text);
+      if (amount === null) return;
+      try {
+        await state.payFine(textForm(fine["id"]), { amount, meetingId });
+        await load();
+      } catch (e) {
+        if (isShown()) showFormError(e);
+      }
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const canRecord = state.serviceEnabled("Fines");
+  const record = () => void nav.push("/fines/record", meetingId ?? undefined);
+  const totals = fineTotals(fines);
+
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
+      <NvHeader
+        title="Fines"
+        actions={canRecord ? <NvIconButton icon={<AddRounded />} tooltip={tr("Record fine")} onTap={record} /> : undefined}
+      />
+      <Box sx={{ height: 20 }} />
+      {loading ? (
+        <_LoadingSkeleton />
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
+          <Box sx={{ display: "flex", gap: "12px" }}>
+            <Box sx={{ flex: "1 1 0", minWidth: 0 }} data-testid="fines-total">
+              <NvStat label="Total fines" value={state.money(totals.total)} valueColor={C.forest} />
+            </Box>
+            <Box sx={{ flex: "1 1 0", minWidth: 0 }} data-testid="fines-unpaid">
+              <NvStat label="Unpaid" value={state.money(totals.unpaid)} valueColor={C.red} />
+            </Box>
+          </Box>
+          <NvSectionTitle text="Recent fines" />
+          {fines.length === 0 ? (
+            <NvEmpty
+              icon={<GavelRounded />}
+              title="No fines yet"
+              message="Issue a fine to keep the group rules enforced."
+              asCard
+            />
+          ) : (
+            <NvSurface padding={0}>
+              {fines.map((fine, i) => (
+                <Fragment key={`${textForm(fine["id"])}-${i}`}>
+                  {i > 0 && <Divider sx={{ borderColor: C.line }} />}
+                  <_FineRow state={state} fine={fine} onTap={fineStatus(fine) === "paid" ? undefined : () => void pay(fine)} />
+                </Fragment>
+              ))}
+            </NvSurface>
+          )}
+          {canRecord && <NvButton label="Record a fine" icon={<GavelRounded />} onPressed={record} />}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,185 @@
+import { useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import TextField from "@mui/material/TextField";
+import { tr } from "../../i18n/i18n";
+import { useNavigator } from "../../router/navigator";
+import { AppState } from "../../services/app_data";
+import type { MemberRecord } from "../../services/records";
+import { groupCash } from "../../services/share_out";
+import { textForm } from "../../services/values";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvButton } from "../../ui/nv_button";
+import { NvStat, NvSurface } from "../../ui/nv_cards";
+import { NvField, NvFieldLabel } from "../../ui/nv_field";
+import { NvSkeletonList } from "../../ui/nv_state";
+import { showNvSnackBar } from "../../ui/snack_bar";
+import { AuthHeader } from "../auth/auth_widgets";
+import { DEFAULT_METHOD, PAYMENT_METHODS, memberIdOf, memberName, methodOrDefault } from "../meetings/record_forms";
+import { useIsShown } from "../shared/use_is_shown";
+import { useLoadOnce } from "../shared/use_load_once";
+import { GraphQLException } from "../../services/graphql_client";
+import { checkPayout } from "./payout_check";
+
+// The selector's value for "no member": the payout goes to a group cause.
+const GROUP_CAUSE = "";
+
+/** Members whose status (absent counts as active) reads "active" in any case. */
+export function activeMembers(members: readonly MemberRecord[]): MemberRecord[] {
+  return members.filter((m) => {
+    const status = m["status"];
+    return (status === undefined || status === null ? "Active" : textForm(status)).toLowerCase() === "active";
+  });
+}
+
+function Select({
+  id,
+  value,
+  options,
+  onChange,
+}: {
+  id: string;
+  value: string;
+  options: readonly { value: string; label: string }[];
+  onChange: (value: string) => void;
+}) {
+  return (
+    <TextField
+      select
+      fullWidth
+      id={id}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      sx={{ mt: "8px" }}
+      slotProps={{
+        select: { native: true },
+        htmlInput: { "data-testid": id, style: { fontFamily: FontFamilies.text, fontSize: 15, color: C.ink } },
+      }}
+    >
+      {options.map((o) => (
+        <option key={o.value} value={o.value}>
+          {o.label}
+        </option>
+      ))}
+    </TextField>
+  );
+}
+
+/** "/funds/social-fund-payout": money out of the social fund to a member or a group cause. */
+export function SocialFundPayoutScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const state = AppState.instance;
+  const [amount, setAmount] = useState("");
+  const [reason, setReason] = useState("");
+  const [members, setMembers] = useState<MemberRecord[]>([]);
+  const [memberId, setMemberId] = useState<string | null>(null);
+  const [method, setMethod] = useState(DEFAULT_METHOD);
+  const [balance, setBalance] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Guards a double tap that lands before the busy state is drawn.
+  const sending = useRef(false);
+
+  useLoadOnce(async () => {
+    const [loaded, transactions] = await Promise.all([state.fetchMembers(true), state.fetchTransactions(true)]);
+    if (!isShown()) return;
+    setMembers(activeMembers(loaded));
+    // Worked out once, from the records; the overview's group total may differ.
+    setBalance(groupCash(transactions).socialFund);
+    setLoading(false);
+  });
+
+  const submit = async () => {
+    if (sending.current) return;
+    const check = checkPayout(amount, reason, balance);
+    if (!check.ok) {
+      setError(check.message);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await state.socialFundPayout(check.value.amount, memberId, method, check.value.reason);
+      if (!isShown()) return;
+      showNvSnackBar(tr("Social fund payout recorded"), { floating: true });
+      nav.pop(true);
+    } catch (e) {
+      if (isShown()) setError(e instanceof GraphQLException ? e.message : tr("Could not save. Try again."));
+    } finally {
+      sending.current = false;
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const memberOptions = [
+    { value: GROUP_CAUSE, label: tr("Group cause (no member)") },
+    ...members.flatMap((m) => {
+      const id = memberIdOf(m);
+      return id === null || id === GROUP_CAUSE ? [] : [{ value: id, label: memberName(m).trim() }];
+    }),
+  ];
+
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas }}>
+      <AuthHeader title="Social fund payout" subtitle="Help a member in need or pay a group cause." onBack={() => nav.pop()} />
+      <Box sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "16px" }}>
+        {loading ? (
+          <NvSkeletonList count={5} />
+        ) : (
+          <>
+            <Box data-testid="payout-balance">
+              <NvStat label="Social fund balance" value={state.money(balance)} valueColor={C.amber} />
+            </Box>
+            <NvSurface padding={16}>
+              <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
+                <Box>
+                  <NvFieldLabel text="Paid to" htmlFor="payout-member" />
+                  <Select
+                    id="payout-member"
+                    value={memberId ?? GROUP_CAUSE}
+                    options={memberOptions}
+                    onChange={(v) => setMemberId(v === GROUP_CAUSE ? null : v)}
+                  />
+                </Box>
+                <NvField
+                  label="Amount (TZS)"
+                  required
+                  hint={tr("e.g. 20,000")}
+                  keyboardType="number"
+                  value={amount}
+                  onChange={setAmount}
+                  fieldKey="payout-amount"
+                />
+                <NvField
+                  label="Reason"
+                  required
+                  hint={tr("e.g. hospital bill, funeral support")}
+                  value={reason}
+                  onChange={setReason}
+                  fieldKey="payout-reason"
+                />
+                <Box>
+                  <NvFieldLabel text="Payment method" htmlFor="payout-method" />
+                  <Select
+                    id="payout-method"
+                    value={method}
+                    options={PAYMENT_METHODS.map((m) => ({ value: m, label: tr(m) }))}
+                    onChange={(v) => setMethod(methodOrDefault(v))}
+                  />
+                </Box>
+              </Box>
+            </NvSurface>
+            {error !== null && (
+              <Box data-testid="payout-error" sx={{ fontFamily: FontFamilies.text, fontSize: 13, color: C.red }}>
+                {error}
+              </Box>
+            )}
+            <NvButton label="Record payout" busy={busy} onPressed={() => void submit()} />
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,95 @@
+// Government loans: how a card reads a loan and the checks of the record and repay sheets.
+import type { GovLoanRecord } from "../../services/records";
+import { textForm } from "../../services/values";
+import type { NvPillTone } from "../../ui/nv_rows";
+import { readDecimal, readWhole, type FormCheck } from "../meetings/record_forms";
+
+/** A typed amount with every "," removed; 0 when it does not read as a number. */
+export function govAmountOf(text: string): number {
+  return readDecimal(text.replace(/,/g, "")) ?? 0;
+}
+
+export interface GovLoanEntry {
+  lender: string;
+  programme: string;
+  reference: string;
+  amount: number;
+  interestRate: number;
+  termMonths: number;
+}
+
+/** The record sheet: a lender and an amount above 0; interest and term are read, never refused. */
+export function checkGovLoanEntry(fields: {
+  lender: string;
+  programme: string;
+  reference: string;
+  amount: string;
+  interest: string;
+  term: string;
+}): FormCheck<GovLoanEntry> {
+  const lender = fields.lender.trim();
+  const amount = govAmountOf(fields.amount);
+  if (lender === "" || !(amount > 0)) return { ok: false, message: "Enter the lender and a positive amount" };
+  return {
+    ok: true,
+    value: {
+      lender,
+      programme: fields.programme.trim(),
+      reference: fields.reference.trim(),
+      amount,
+      interestRate: readDecimal(fields.interest) ?? 0,
+      termMonths: readWhole(fields.term) ?? 0,
+    },
+  };
+}
+
+/** What is still owed as a number; numeric text counts too. Null: the loan sets no limit. */
+export function outstandingOf(loan: GovLoanRecord): number | null {
+  const value = loan["outstanding"];
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value === "string") return readDecimal(value);
+  return null;
+}
+
+/** The repay sheet: an amount above 0 and never more than the loan still owes. */
+export function checkGovRepayment(amountText: string, loan: GovLoanRecord): FormCheck<{ amount: number }> {
+  const amount = govAmountOf(amountText);
+  if (!(amount > 0)) return { ok: false, message: "Enter a positive amount" };
+  const limit = outstandingOf(loan);
+  if (limit !== null && amount > limit) return { ok: false, message: "Repayment exceeds the remaining balance" };
+  return { ok: true, value: { amount } };
+}
+
+/** The card's pill: overdue wins over the status; absent status counts as active. */
+export function govLoanPill(loan: GovLoanRecord): { label: string; tone: NvPillTone } {
+  if (loan["overdue"] === true) return { label: "Overdue", tone: "danger" };
+  const status = loan["status"] === undefined || loan["status"] === null ? "active" : textForm(loan["status"]);
+  if (status === "repaid") return { label: "Repaid", tone: "success" };
+  if (status === "defaulted") return { label: "Defaulted", tone: "danger" };
+  return { label: "Active", tone: "warning" };
+}
+
+/** A text key as text, empty when absent or of the wrong kind. */
+function textOf(value: unknown): string {
+  return typeof value === "string" ? value : typeof value === "number" ? textForm(value) : "";
+}
+
+export function govLoanLender(loan: GovLoanRecord): string {
+  return textOf(loan["lender"]);
+}
+
+/** "programme · reference", the empty parts left out. */
+export function govLoanSubtitle(loan: GovLoanRecord): string {
+  return [textOf(loan["programme"]), textOf(loan["reference"])].filter((part) => part !== "").join(" · ");
+}
+
+/** The interest as the backend sent it, "0" when absent, with "%". */
+export function govLoanInterest(loan: GovLoanRecord): string {
+  const rate = textOf(loan["interestRate"]);
+  return `${rate === "" ? "0" : rate}%`;
+}
+
+/** Whether an officer may record a repayment: any loan not repaid. */
+export function govLoanRepayable(loan: GovLoanRecord): boolean {
+  return loan["status"] !== "repaid";
+}

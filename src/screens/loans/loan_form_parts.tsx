@@ -1,0 +1,137 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import TextField from "@mui/material/TextField";
+import { tr } from "../../i18n/i18n";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvFieldLabel } from "../../ui/nv_field";
+import { openNvOverlay } from "../../ui/nv_overlay_host";
+import { showNvSnackBar } from "../../ui/snack_bar";
+import { failureText } from "../meetings/failure_text";
+
+/** A failed check's text, translated, in a floating snack bar. */
+export function showRefusal(refusal: { message: string; args?: unknown[] }): void {
+  showNvSnackBar(tr(refusal.message, refusal.args));
+}
+
+/** A failed save's text (a refusal's message, else the error's own) in a floating snack bar. */
+export function showFailure(error: unknown): void {
+  showNvSnackBar(failureText(error));
+}
+
+/** A translated label above one control. */
+export function LoanField({ label, htmlFor, children }: { label: string; htmlFor?: string; children: ReactNode }) {
+  return (
+    <Box>
+      <NvFieldLabel text={label} htmlFor={htmlFor} />
+      <Box sx={{ mt: "8px" }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** A label at the left and its value at the right; the strong row is larger and bold. */
+export function LoanKVRow({
+  label,
+  value,
+  strong = false,
+  testId,
+  color = C.ink,
+}: {
+  label: string;
+  value: ReactNode;
+  strong?: boolean;
+  testId?: string;
+  color?: string;
+}) {
+  return (
+    <Box data-testid={testId} sx={{ display: "flex", alignItems: "center", py: "10px", fontFamily: FontFamilies.text }}>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, color: C.slate }}>{tr(label)}</Box>
+      <Box
+        sx={{ ml: "12px", textAlign: "right", color, fontSize: strong ? 16 : 13, fontWeight: strong ? 800 : 600, overflowWrap: "anywhere" }}
+      >
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+export interface SelectOption {
+  value: string;
+  label: string;
+}
+
+/** A native selector; a placeholder, when given, shows until a choice is made and cannot be chosen back. */
+export function LoanSelect({
+  id,
+  value,
+  options,
+  onChange,
+  placeholder,
+}: {
+  id: string;
+  value: string;
+  options: readonly SelectOption[];
+  onChange: (value: string) => void;
+  placeholder?: string;
+}) {
+  return (
+    <TextField
+      select
+      fullWidth
+      id={id}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{
+        select: { native: true },
+        htmlInput: { "data-testid": id, style: { fontFamily: FontFamilies.text, fontSize: 15, color: C.ink } },
+      }}
+    >
+      {placeholder !== undefined && (
+        <option value="" disabled>
+          {placeholder}
+        </option>
+      )}
+      {options.map((o) => (
+        <option key={o.value} value={o.value}>
+          {o.label}
+        </option>
+      ))}
+    </TextField>
+  );
+}
+
+/** Asks a yes-or-no question; anything but the confirm action (a tap beside it, back) answers no. */
+export function confirmDialog(title: string, text: string, confirmLabel: string): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    let settled = false;
+    let startClosing: () => void = () => {};
+    const answer = (yes: boolean) => {
+      if (!settled) {
+        settled = true;
+        resolve(yes);
+      }
+      startClosing();
+    };
+    startClosing = openNvOverlay({
+      onBack: () => answer(false),
+      render: (open, exited) => (
+        <Dialog open={open} onClose={() => answer(false)} slotProps={{ transition: { onExited: exited } }}>
+          <DialogTitle sx={{ fontFamily: FontFamilies.heading, fontWeight: 700 }}>{title}</DialogTitle>
+          <DialogContent>
+            <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, color: C.slate }}>{text}</Box>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => answer(false)}>{tr("Cancel")}</Button>
+            <Button onClick={() => answer(true)} sx={{ fontWeight: 700 }}>
+              {confirmLabel}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      ),
+    });
+  });
+}

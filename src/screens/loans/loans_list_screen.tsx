@@ -1,0 +1,119 @@
+import { Fragment, useCallback, useState } from "react";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import AddRounded from "@mui/icons-material/AddRounded";
+import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
+import { tr } from "../../i18n/i18n";
+import { AppRouter } from "../../router/app_router";
+import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
+import { useNavigator } from "../../router/navigator";
+import { AppState } from "../../services/app_data";
+import type { LoanRecord } from "../../services/records";
+import { numberOf, textForm } from "../../services/values";
+import { AccentBlue, AppColors as C } from "../../theme/app_theme";
+import { NvIconButton } from "../../ui/nv_button";
+import { NvStat, NvSurface } from "../../ui/nv_cards";
+import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
+import { NvAvatar, NvPill, NvRow } from "../../ui/nv_rows";
+import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
+import { useIsShown } from "../shared/use_is_shown";
+import { useLoadOnce } from "../shared/use_load_once";
+import { memberIdOf } from "../meetings/record_forms";
+import { listBadge, loanMemberName, loanTotals } from "./loan_figures";
+import { useMeetingArg } from "./use_meeting_arg";
+
+
+function _LoadingSkeleton() {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+      <NvSkeletonStats count={2} />
+      <NvSkeletonStats count={2} />
+      <NvSkeleton width="40%" height={18} />
+      <NvSkeletonList count={4} />
+    </Box>
+  );
+}
+
+function _LoanRow({ loan, state, onTap }: { loan: LoanRecord; state: AppState; onTap: () => void }) {
+  const memberId = textForm(loan["memberId"]);
+  const member = state.members.find((m) => memberIdOf(m) === memberId);
+  const name = loanMemberName(member);
+  const badge = listBadge(loan["status"]);
+  return (
+    <NvRow
+      title={name}
+      subtitle={`${state.money(numberOf(loan["amount"]))} · ${tr("{0} months", [state.maxLoanPeriodMonths])}`}
+      leading={<NvAvatar text={state.initials(name)} />}
+      trailing={<NvPill label={badge.label} tone={badge.tone} />}
+      onTap={onTap}
+    />
+  );
+}
+
+/** "/loans": every member loan with the group's loan totals. */
+export function LoansListScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const state = AppState.instance;
+  const meetingId = useMeetingArg();
+  const [loans, setLoans] = useState<LoanRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  const load = useCallback(async () => {
+    const list = await state.fetchLoans(true);
+    if (!isShown()) return;
+    setLoans(list);
+    setLoading(false);
+  }, [state, isShown]);
+
+  useLoadOnce(load);
+  useAutoRefreshOnPop(() => void load());
+
+  const totals = loanTotals(loans);
+  const actions = state.serviceEnabled("Loans") ? (
+    <NvIconButton icon={<AddRounded />} tooltip={tr("Record loan")} onTap={() => void nav.push("/loans/record", meetingId)} />
+  ) : undefined;
+
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
+      <NvHeader title="Loans" actions={actions} />
+      <Box sx={{ height: 20 }} />
+      {loading ? (
+        <_LoadingSkeleton />
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+          <Box data-testid="loan-totals" sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "12px" }}>
+            <Box data-testid="loan-stat-active"><NvStat label="Active loans" value={String(totals.activeCount)} valueColor={C.forest} /></Box>
+            <Box data-testid="loan-stat-outstanding"><NvStat label="Outstanding" value={state.money(totals.outstanding)} valueColor={C.red} /></Box>
+            <Box data-testid="loan-stat-loaned"><NvStat label="Total loaned" value={state.money(totals.loaned)} valueColor={AccentBlue} /></Box>
+            <Box data-testid="loan-stat-repaid"><NvStat label="Total repaid" value={state.money(totals.repaid)} valueColor={C.forest} /></Box>
+          </Box>
+          <Box sx={{ height: 8 }} />
+          <NvSectionTitle text="Recent loans" />
+          {loans.length === 0 ? (
+            <NvEmpty
+              icon={<AccountBalanceRounded />}
+              title="No loans yet"
+              message="Record the first loan from a meeting."
+              asCard
+            />
+          ) : (
+            <NvSurface padding={0} sx={{ overflow: "hidden" }}>
+              <Box data-testid="loan-list">
+                {loans.map((loan, i) => {
+                  const id = textForm(loan["id"]);
+                  return (
+                    <Fragment key={`${id}-${i}`}>
+                      {i > 0 && <Divider sx={{ borderColor: C.line }} />}
+                      <_LoanRow loan={loan} state={state} onTap={() => void nav.push(AppRouter.loanDetailsPath(id), meetingId)} />
+                    </Fragment>
+                  );
+                })}
+              </Box>
+            </NvSurface>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}

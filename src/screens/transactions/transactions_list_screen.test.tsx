@@ -1,0 +1,85 @@
+import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, within } from "@testing-library/react";
+import { renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
+import { AppState } from "../../services/app_data";
+import type { TransactionRecord } from "../../services/records";
+import { TransactionsListScreen } from "./transactions_list_screen";
+
+const RECORDS: TransactionRecord[] = [
+  { id: "t1", type: "contribution", fullName: "Asha Juma", amount: 5000, direction: "in", createdAt: "2026-03-07T08:05:00.000Z" },
+  { id: "t2", type: "fine", memberName: "Bakari", amount: 1000, direction: "in", createdAt: "2026-03-07T09:00:00.000Z" },
+  { id: "t3", type: "expense", amount: 2000, direction: "out", createdAt: "2026-03-08T09:00:00.000Z" },
+];
+
+const page = () => within(topPage());
+const rows = () => within(page().getByTestId("transaction-list")).getAllByRole("button");
+
+async function open() {
+  const state = AppState.resetForTests();
+  const fetch = vi.spyOn(state, "fetchTransactions").mockResolvedValue(RECORDS);
+  const stack = renderScreens({ "/transactions": () => <TransactionsListScreen /> }, ["/transactions"], "en");
+  await settle();
+  return { stack, fetch };
+}
+
+describe("TransactionsListScreen", () => {
+  it("lists every record with its label, name and date, signed amount and type tile", async () => {
+    const { fetch } = await open();
+    expect(fetch).toHaveBeenCalledWith(true);
+    expect(rows()).toHaveLength(3);
+    expect(rows()[0]).toHaveTextContent("Contribution");
+    expect(rows()[0]).toHaveTextContent("Asha Juma · 7 Mar 2026");
+    expect(rows()[0]).toHaveTextContent("+5,000");
+    expect(rows()[1]).toHaveTextContent("Bakari · 7 Mar 2026");
+    expect(rows()[2]).toHaveTextContent("-2,000");
+    expect(within(rows()[2]).getByTestId("txn-tile")).toHaveAttribute("data-type", "expense");
+  });
+
+  it("filters by chip, shows the chip's empty text, searches and clears the search", async () => {
+    await open();
+    await act(async () => fireEvent.click(page().getByRole("button", { name: "Loans" })));
+    expect(page().getByText("No loans transactions yet.")).toBeInTheDocument();
+    await act(async () => fireEvent.click(page().getByRole("button", { name: "Fines" })));
+    expect(rows()).toHaveLength(1);
+    await act(async () => fireEvent.click(page().getByRole("button", { name: "All" })));
+
+    const search = page().getByTestId("transaction-search") as HTMLInputElement;
+    const clear = page().getByRole("button", { name: "Search" });
+    expect(clear).toBeDisabled();
+    await act(async () => fireEvent.change(search, { target: { value: "  ASHA " } }));
+    expect(rows()).toHaveLength(1);
+    expect(clear).toBeEnabled();
+    await act(async () => fireEvent.click(clear));
+    expect(search.value).toBe("");
+    expect(rows()).toHaveLength(3);
+  });
+
+  it("opens a record's details and reloads on return without the skeleton, keeping chip and query", async () => {
+    const { stack, fetch } = await open();
+    await act(async () => fireEvent.click(page().getByRole("button", { name: "Fines" })));
+    await act(async () => fireEvent.change(page().getByTestId("transaction-search"), { target: { value: "bak" } }));
+    await act(async () => fireEvent.click(rows()[0]));
+    await settle();
+    expect(stack.top()).toBe("/transactions/t2");
+
+    fetch.mockResolvedValue([...RECORDS, { id: "t4", type: "fine", fullName: "Bakari Ali", amount: 500, direction: "in" }]);
+    await act(async () => stack.nav.pop());
+    await settle();
+    expect(stack.top()).toBe("/transactions");
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(rows()).toHaveLength(2);
+    expect((page().getByTestId("transaction-search") as HTMLInputElement).value).toBe("bak");
+    expect(page().getByRole("button", { name: "Fines" })).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("leads to the reports, the SMS log and the funds", async () => {
+    const { stack } = await open();
+    for (const [label, path] of [["Reports", "/reports"], ["SMS log", "/sms"], ["Funds", "/funds"]]) {
+      await act(async () => fireEvent.click(page().getByText(label)));
+      await settle();
+      expect(stack.top()).toBe(path);
+      await act(async () => stack.nav.pop());
+      await settle();
+    }
+  });
+});

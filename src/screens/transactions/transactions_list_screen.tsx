@@ -1,0 +1,172 @@
+import { Fragment, useCallback, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
+import BarChartRounded from "@mui/icons-material/BarChartRounded";
+import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import SmsRounded from "@mui/icons-material/SmsRounded";
+import { tr } from "../../i18n/i18n";
+import { AppRouter } from "../../router/app_router";
+import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
+import { useNavigator } from "../../router/navigator";
+import { AppState } from "../../services/app_data";
+import type { TransactionRecord } from "../../services/records";
+import { textForm } from "../../services/values";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvSurface } from "../../ui/nv_cards";
+import { NvPageTitle, NvSectionTitle } from "../../ui/nv_header";
+import { NvIconCircle } from "../../ui/nv_icon_circle";
+import { NvMoney } from "../../ui/nv_money";
+import { NvChip, NvRow } from "../../ui/nv_rows";
+import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { DashboardNavBar } from "../dashboard/dashboard_nav_bar";
+import { useIsShown } from "../shared/use_is_shown";
+import { useLoadOnce } from "../shared/use_load_once";
+import { TRANSACTION_CHIPS, listName, visibleTransactions } from "./transaction_filters";
+import { TransactionTypeTile } from "./transaction_type_tile";
+
+const ACTIVITY_TAB = 3;
+
+function MoreTile({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{ flex: "1 1 0", minWidth: 0, borderRadius: "16px", display: "block" }}
+    >
+      <NvSurface padding={12}>
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "8px" }}>
+          <NvIconCircle size={40} iconSize={20}>
+            {icon}
+          </NvIconCircle>
+          <Box sx={{ fontFamily: FontFamilies.text, fontSize: 12, fontWeight: 600, color: C.ink, textAlign: "center" }}>
+            {tr(label)}
+          </Box>
+        </Box>
+      </NvSurface>
+    </ButtonBase>
+  );
+}
+
+function emptyMessage(chip: number): string {
+  if (chip === 0) return "Record your first contribution to get started.";
+  return tr("No {0} transactions yet.", [tr(TRANSACTION_CHIPS[chip].label).toLowerCase()]);
+}
+
+/** "/transactions": every money record with filter chips, a search and links to the reports. */
+export function TransactionsListScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const state = AppState.instance;
+  const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [chip, setChip] = useState(0);
+  const [query, setQuery] = useState("");
+
+  const load = useCallback(async () => {
+    const list = await state.fetchTransactions(true);
+    if (!isShown()) return;
+    setTransactions(list);
+    setLoading(false);
+  }, [state, isShown]);
+
+  useLoadOnce(load);
+  useAutoRefreshOnPop(() => void load());
+
+  const shown = visibleTransactions(transactions, chip, query, (type) => state.txnTypeLabel(type));
+
+  return (
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
+      <Box sx={{ flex: 1, padding: "24px 20px 0" }}>
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <NvPageTitle text="Activity" />
+          </Box>
+          <Tooltip title={tr("Search")}>
+            <span>
+              <IconButton
+                aria-label={tr("Search")}
+                disabled={query === ""}
+                onClick={() => setQuery("")}
+                sx={{ backgroundColor: C.white, border: `1px solid ${C.line}`, color: C.pine }}
+              >
+                <SearchRounded />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
+        <Box sx={{ height: 16 }} />
+        <TextField
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          placeholder={tr("Search transactions...")}
+          fullWidth
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded sx={{ color: C.muted }} />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: {
+              "data-testid": "transaction-search",
+              style: { fontFamily: FontFamilies.text, fontSize: 15, color: C.ink },
+            },
+          }}
+        />
+        <Box sx={{ height: 12 }} />
+        <Box data-testid="transaction-chips" sx={{ display: "flex", gap: "8px", overflowX: "auto", pb: "4px" }}>
+          {TRANSACTION_CHIPS.map((c, i) => (
+            <NvChip key={c.label} label={c.label} selected={i === chip} onTap={() => setChip(i)} />
+          ))}
+        </Box>
+        <Box sx={{ height: 16 }} />
+        <NvSectionTitle text="Latest" />
+        <Box sx={{ height: 8 }} />
+        {loading ? (
+          <NvSkeletonList count={5} />
+        ) : shown.length === 0 ? (
+          <NvEmpty icon={<ReceiptLongRounded />} title="No transactions yet" message={emptyMessage(chip)} asCard />
+        ) : (
+          <NvSurface padding={0} sx={{ overflow: "hidden" }}>
+            <Box data-testid="transaction-list">
+              {shown.map((t, i) => {
+                const id = textForm(t["id"]);
+                const type = textForm(t["type"]);
+                const subtitle = [listName(t), state.isoDate(t["createdAt"])].filter((p) => p !== "").join(" · ");
+                return (
+                  <Fragment key={`${id}-${i}`}>
+                    {i > 0 && <Divider sx={{ borderColor: C.line }} />}
+                    <NvRow
+                      title={state.txnTypeLabel(type)}
+                      subtitle={subtitle}
+                      leading={<TransactionTypeTile type={type} />}
+                      trailing={<NvMoney.signed text={state.amountLabel(t)} isIn={t["direction"] === "in"} />}
+                      onTap={() => void nav.push(AppRouter.transactionDetailsPath(id))}
+                    />
+                  </Fragment>
+                );
+              })}
+            </Box>
+          </NvSurface>
+        )}
+        <Box sx={{ height: 24 }} />
+        <NvSectionTitle text="More" />
+        <Box sx={{ height: 8 }} />
+        <Box sx={{ display: "flex", gap: "12px" }}>
+          <MoreTile icon={<BarChartRounded />} label="Reports" onTap={() => void nav.push("/reports")} />
+          <MoreTile icon={<SmsRounded />} label="SMS log" onTap={() => void nav.push("/sms")} />
+          <MoreTile icon={<AccountBalanceWalletRounded />} label="Funds" onTap={() => void nav.push("/funds")} />
+        </Box>
+        <Box sx={{ height: 24 }} />
+      </Box>
+      <DashboardNavBar index={ACTIVITY_TAB} />
+    </Box>
+  );
+}

@@ -1,0 +1,53 @@
+// Finding a seeded contribution on the Activity tab and reversing it, as the chairperson, in Swahili.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startHarness, type Harness } from "./harness";
+import { active, route, signIn } from "./sign_in_steps";
+
+const CHAIR = "255700000001";
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+
+afterAll(async () => {
+  await h?.close();
+});
+
+describe("reversing a transaction", () => {
+  it("opens a contribution from the Activity tab, reverses it with a reason and sees it reversed", async () => {
+    const page = await h.newPage();
+    await signIn(h, page, CHAIR);
+    await page.locator('[data-active][data-route="/dashboard"]').waitFor();
+
+    await active(page).locator("nav").getByText("Shughuli", { exact: true }).click();
+    await page.locator('[data-active][data-route="/transactions"]').waitFor();
+    await active(page).getByRole("button", { name: "Akiba", exact: true }).click();
+    const list = active(page).getByTestId("transaction-list");
+    await list.getByText("Mchango").first().waitFor();
+    const savingsRows = await list.getByText("Mchango").count();
+    expect(savingsRows).toBeGreaterThan(0);
+
+    await list.getByText("Mchango").first().click();
+    await expect.poll(() => route(page)).toMatch(/^\/transactions\/[^/]+$/);
+    const detailsRoute = (await route(page))!;
+    await expect.poll(() => active(page).getByTestId("detail-Status").textContent()).toContain("Imekamilika");
+
+    await active(page).getByRole("button", { name: "Rekebisha / batilisha muamala" }).click();
+    await expect.poll(() => route(page)).toBe(`${detailsRoute}/correction`);
+    await active(page).getByTestId("reversal-reason").fill("Imerekodiwa mara mbili");
+    await active(page).getByRole("button", { name: "Batilisha muamala" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Batilisha", exact: true }).click();
+
+    await expect.poll(() => route(page)).toBe(detailsRoute);
+    await page.getByText("Muamala umebatilishwa").waitFor();
+    await expect.poll(() => active(page).getByTestId("detail-Status").textContent()).toContain("Imerejeshwa");
+    await expect(active(page).getByRole("button", { name: "Rekebisha / batilisha muamala" }).count()).resolves.toBe(0);
+
+    // Back on the list, which reloads: the reversed record stays listed.
+    await active(page).getByRole("button", { name: "Rudi" }).click();
+    await expect.poll(() => route(page)).toBe("/transactions");
+    await expect.poll(() => list.getByText("Mchango").count()).toBe(savingsRows);
+  });
+});
