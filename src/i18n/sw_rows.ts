@@ -9,6 +9,11 @@ import { closeCycleRows } from "./sw_close_cycle";
 import { serverRefusalRows } from "./sw_server_refusals";
 import { transactionRows } from "./sw_transactions";
 import { fineRows } from "./sw_fines";
+import { memberDetailsRows } from "./sw_member_details";
+import { memberAddRows } from "./sw_members_add";
+import { profileRows } from "./sw_profile";
+import { groupRows } from "./sw_group";
+import { rulesRows } from "./sw_rules";
 
 /** The one Swahili table: English source text → Swahili. Each area keeps its rows in its own file. */
 export const swahiliRows: Readonly<Record<string, string>> = {
@@ -23,4 +28,9 @@ export const swahiliRows: Readonly<Record<string, string>> = {
   ...serverRefusalRows,
   ...transactionRows,
   ...fineRows,
+  ...memberDetailsRows,
+  ...memberAddRows,
+  ...profileRows,
+  ...groupRows,
+  ...rulesRows,
 };

@@ -31,6 +31,25 @@ import { CorrectionReversalScreen } from "../screens/transactions/correction_rev
 import { FundsScreen } from "../screens/funds/funds_screen";
 import { SocialFundPayoutScreen } from "../screens/funds/social_fund_payout_screen";
 import { GovLoansScreen } from "../screens/loans/gov_loans_screen";
+import { MemberDetailsScreen } from "../screens/members/member_details_screen";
+import { MemberStatementScreen } from "../screens/members/member_statement_screen";
+import { MemberFinancialPositionScreen } from "../screens/members/member_financial_position_screen";
+import { SmsActivityScreen } from "../screens/sms/sms_activity_screen";
+import { AnnouncementsScreen } from "../screens/group/announcements_screen";
+import { ProfileScreen } from "../screens/profile/profile_screen";
+import { EditProfileScreen } from "../screens/profile/edit_profile_screen";
+import { SettingsScreen } from "../screens/profile/settings_screen";
+import { AddMemberScreen } from "../screens/members/add_member_screen";
+import { GroupInfoScreen } from "../screens/group/group_info_screen";
+import { EditGroupScreen } from "../screens/group/group_info_details_screen";
+import { OfficersScreen } from "../screens/group/officers_screen";
+import { GroupAssignedScreen } from "../screens/group/onboarding_group_assigned_screen";
+import { FinancialFeaturesScreen } from "../screens/group/onboarding_financial_features_screen";
+import { RulesConfigScreen } from "../screens/group/onboarding_rules_config_screen";
+import { ReviewRulesScreen } from "../screens/group/onboarding_review_rules_screen";
+import { GroupReadyScreen } from "../screens/group/onboarding_group_ready_screen";
+import { RulesConstitutionScreen } from "../screens/group/rules_constitution_screen";
+import { RulesEditScreen } from "../screens/group/rules_edit_screen";
 
 type Screen = ComponentType;
 /** A screen that shows one record: it gets the record's id from the path. */
@@ -55,14 +74,14 @@ const fixedPaths: Readonly<Record<string, Row<Screen>>> = {
   "/otp": row("OtpScreen", OtpScreen),
   "/complete-profile": row("CompleteProfileScreen", CompleteProfileScreen),
   "/awaiting-assignment": row("AwaitingAssignmentScreen", AwaitingAssignmentScreen),
-  "/group-assigned": row("GroupAssignedScreen", _PlaceholderScreen),
+  "/group-assigned": row("GroupAssignedScreen", GroupAssignedScreen),
   "/dashboard": row("DashboardScreen", DashboardScreen),
-  "/financial-features": row("FinancialFeaturesScreen", _PlaceholderScreen),
-  "/rules-config": row("RulesConfigScreen", _PlaceholderScreen),
-  "/review-rules": row("ReviewRulesScreen", _PlaceholderScreen),
-  "/group-ready": row("GroupReadyScreen", _PlaceholderScreen),
+  "/financial-features": row("FinancialFeaturesScreen", FinancialFeaturesScreen),
+  "/rules-config": row("RulesConfigScreen", RulesConfigScreen),
+  "/review-rules": row("ReviewRulesScreen", ReviewRulesScreen),
+  "/group-ready": row("GroupReadyScreen", GroupReadyScreen),
   "/members": row("MembersListScreen", _PlaceholderScreen),
-  "/members/add": row("AddMemberScreen", _PlaceholderScreen),
+  "/members/add": row("AddMemberScreen", AddMemberScreen),
   "/meetings": row("MeetingsListScreen", MeetingsListScreen),
   "/meetings/close-cycle": row("CloseCycleScreen", CloseCycleScreen),
   "/meetings/create": row("CreateMeetingScreen", CreateMeetingScreen),
@@ -77,28 +96,28 @@ const fixedPaths: Readonly<Record<string, Row<Screen>>> = {
   "/reports": row("ReportsScreen", _PlaceholderScreen),
   "/reports/group-statement": row("GroupStatementScreen", _PlaceholderScreen),
   "/reports/export": row("ExportReportScreen", _PlaceholderScreen),
-  "/sms": row("SmsActivityScreen", _PlaceholderScreen),
-  "/group/info": row("GroupInfoScreen", _PlaceholderScreen),
-  "/group/edit": row("EditGroupScreen", _PlaceholderScreen),
-  "/group/rules": row("RulesConstitutionScreen", _PlaceholderScreen),
-  "/group/rules/edit": row("RulesEditScreen", _PlaceholderScreen),
-  "/announcements": row("AnnouncementsScreen", _PlaceholderScreen),
-  "/group/officers": row("OfficersScreen", _PlaceholderScreen),
+  "/sms": row("SmsActivityScreen", SmsActivityScreen),
+  "/group/info": row("GroupInfoScreen", GroupInfoScreen),
+  "/group/edit": row("EditGroupScreen", EditGroupScreen),
+  "/group/rules": row("RulesConstitutionScreen", RulesConstitutionScreen),
+  "/group/rules/edit": row("RulesEditScreen", RulesEditScreen),
+  "/announcements": row("AnnouncementsScreen", AnnouncementsScreen),
+  "/group/officers": row("OfficersScreen", OfficersScreen),
   "/group/gov-loans": row("GovLoansScreen", GovLoansScreen),
-  "/profile": row("ProfileScreen", _PlaceholderScreen),
-  "/profile/edit": row("EditProfileScreen", _PlaceholderScreen),
-  "/settings": row("SettingsScreen", _PlaceholderScreen),
+  "/profile": row("ProfileScreen", ProfileScreen),
+  "/profile/edit": row("EditProfileScreen", EditProfileScreen),
+  "/settings": row("SettingsScreen", SettingsScreen),
 };
 
 /** Paths of two or three segments whose second segment is a record's id. */
 const idPaths: Readonly<Record<string, Row<IdScreen>>> = {
-  "members/:id": row("MemberDetailsScreen", _PlaceholderScreen),
+  "members/:id": row("MemberDetailsScreen", MemberDetailsScreen),
   "meetings/:id": row("MeetingDetailsScreen", MeetingDetailsScreen),
   "loans/:id": row("LoanDetailsScreen", LoanDetailsScreen),
   "transactions/:id": row("TransactionDetailsScreen", TransactionDetailsScreen),
   "members/:id/edit": row("EditMemberScreen", _PlaceholderScreen),
-  "members/:id/financial-position": row("MemberFinancialPositionScreen", _PlaceholderScreen),
-  "members/:id/statement": row("MemberStatementScreen", _PlaceholderScreen),
+  "members/:id/financial-position": row("MemberFinancialPositionScreen", MemberFinancialPositionScreen),
+  "members/:id/statement": row("MemberStatementScreen", MemberStatementScreen),
   "meetings/:id/start": row("StartMeetingScreen", StartMeetingScreen),
   "meetings/:id/attendance": row("AttendanceScreen", AttendanceScreen),
   "meetings/:id/activity": row("MeetingActivityScreen", MeetingActivityScreen),

@@ -55,6 +55,16 @@ describe("scheduling a meeting", () => {
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await active(page).getByTestId("meeting-date").textContent()).toBe(dateBefore);
 
+    // A day picked and accepted is the day the form keeps.
+    const today = new Date();
+    const next = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    const other = next.getMonth() === today.getMonth() ? next : new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    await active(page).getByTestId("meeting-date").click();
+    await page.getByRole("dialog").getByRole("gridcell", { name: String(other.getDate()), exact: true }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Sawa" }).click();
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    await expect.poll(() => active(page).getByTestId("meeting-date").textContent()).not.toBe(dateBefore);
+
     // The time picker opens on the device's clock and can be accepted unchanged.
     await active(page).getByTestId("meeting-time").click();
     await page.getByRole("dialog").getByRole("button", { name: "Sawa" }).click();

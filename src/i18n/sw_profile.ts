@@ -1,0 +1,37 @@
+/** Profile, settings, announcements and the SMS log. */
+export const profileRows: Readonly<Record<string, string>> = {
+  // profile and settings
+  Phone: "Simu",
+  "Not set": "Haijawekwa",
+  Account: "Akaunti",
+  "Save changes": "Hifadhi mabadiliko",
+  Language: "Lugha",
+  Notifications: "Arifa",
+  "SMS alerts are sent automatically to your phone.": "Arifa za SMS hutumwa kwenye simu yako moja kwa moja.",
+  About: "Kuhusu",
+  "App version": "Toleo la programu",
+  "SMS sender ID": "Jina la mtumaji wa SMS",
+  // announcements
+  Title: "Kichwa",
+  Message: "Ujumbe",
+  "Mark as urgent": "Weka kuwa ya dharura",
+  Post: "Tuma",
+  "New announcement": "Tangazo jipya",
+  "No announcements yet": "Bado hakuna matangazo",
+  "Announcements you post are shared with the whole group.": "Matangazo unayotuma yanaonekana kwa kikundi kizima.",
+  "Could not post announcement: {0}": "Imeshindwa kutuma tangazo: {0}",
+  // SMS log
+  "Login OTP": "Nambari ya kuingia",
+  "Member OTP": "Nambari ya mwanachama",
+  "Member Joined": "Mwanachama amejiunga",
+  "Fine Notice": "Taarifa ya faini",
+  "Fine Payment": "Malipo ya faini",
+  "Share Purchase": "Ununuzi wa hisa",
+  "Loan Disbursement": "Utoaji wa mkopo",
+  "Loan Repayment": "Marejesho ya mkopo",
+  Notice: "Taarifa",
+  "Recent messages": "Ujumbe wa hivi karibuni",
+  "No messages yet": "Bado hakuna ujumbe",
+  "SMS sent to members will appear here.": "SMS zilizotumwa kwa wanachama zitaonekana hapa.",
+  "Messages sent to members by SMS": "Ujumbe uliotumwa kwa wanachama kwa SMS",
+};

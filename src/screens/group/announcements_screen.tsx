@@ -1,0 +1,154 @@
+import { Fragment, useCallback, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import AddRounded from "@mui/icons-material/AddRounded";
+import CampaignRounded from "@mui/icons-material/CampaignRounded";
+import PushPinRounded from "@mui/icons-material/PushPinRounded";
+import { tr } from "../../i18n/i18n";
+import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
+import { AppState } from "../../services/app_data";
+import type { AnnouncementRecord } from "../../services/records";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvIconButton } from "../../ui/nv_button";
+import { NvSurface } from "../../ui/nv_cards";
+import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { useSnackBar } from "../../ui/snack_bar";
+import { OutlineButton, ScreenBackButton } from "../auth/auth_widgets";
+import { useIsShown } from "../shared/use_is_shown";
+import { useLoadOnce } from "../shared/use_load_once";
+import { showComposeAnnouncementDialog } from "./announcements_compose";
+import { announcementAuthor, announcementBody, announcementPost, announcementTitle, isUrgent } from "./announcements_view";
+
+function _AnnouncementRow({ record }: { record: AnnouncementRecord }) {
+  const urgent = isUrgent(record);
+  const body = announcementBody(record);
+  return (
+    <Box data-testid="announcement-row" sx={{ display: "flex", alignItems: "flex-start", padding: "14px 16px" }}>
+      <Box
+        data-testid={urgent ? "announcement-urgent" : "announcement-normal"}
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: "50%",
+          backgroundColor: C.mint,
+          color: urgent ? C.amber : C.brand,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {urgent ? <PushPinRounded sx={{ fontSize: 20 }} /> : <CampaignRounded sx={{ fontSize: 20 }} />}
+      </Box>
+      <Box sx={{ ml: "12px", flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink, overflowWrap: "anywhere" }}>
+          {announcementTitle(record)}
+        </Box>
+        <Box sx={{ mt: "2px", fontFamily: FontFamilies.text, fontSize: 12, color: C.muted, overflowWrap: "anywhere" }}>
+          {`${announcementAuthor(record)} · ${AppState.instance.isoDate(record["createdAt"])}`}
+        </Box>
+        {body !== "" && (
+          <Box
+            data-testid="announcement-body"
+            sx={{
+              mt: "6px",
+              fontFamily: FontFamilies.text,
+              fontSize: 13,
+              lineHeight: 1.45,
+              color: C.slate,
+              whiteSpace: "pre-line",
+              overflowWrap: "anywhere",
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {body}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** "/announcements": the group's announcements; anyone signed in may post one. */
+export function AnnouncementsScreen() {
+  const isShown = useIsShown();
+  const snack = useSnackBar();
+  const state = AppState.instance;
+  const [announcements, setAnnouncements] = useState<AnnouncementRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  // One dialog and one post at a time: a second tap meanwhile does nothing.
+  const composing = useRef(false);
+
+  const load = useCallback(async () => {
+    const list = await state.fetchAnnouncements();
+    if (!isShown()) return;
+    setAnnouncements(list);
+    setLoading(false);
+  }, [state, isShown]);
+  useLoadOnce(load);
+  useAutoRefreshOnPop(() => void load());
+
+  const compose = async () => {
+    if (composing.current) return;
+    composing.current = true;
+    try {
+      const composed = await showComposeAnnouncementDialog();
+      if (composed === null) return;
+      const post = announcementPost(composed);
+      if (post === null) return;
+      try {
+        await state.createAnnouncement(post.title, post.body, post.priority);
+        await load();
+      } catch (e) {
+        if (isShown()) snack(tr("Could not post announcement: {0}", [e instanceof Error ? e.message : String(e)]), { floating: false });
+      }
+    } finally {
+      composing.current = false;
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 32px", boxSizing: "border-box" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
+        <ScreenBackButton />
+        <Box
+          component="h1"
+          sx={{ m: 0, flex: 1, minWidth: 0, fontFamily: FontFamilies.heading, fontSize: 18, fontWeight: 700, color: C.ink }}
+        >
+          {tr("Announcements")}
+        </Box>
+        <NvIconButton icon={<AddRounded />} tooltip={tr("New announcement")} onTap={() => void compose()} />
+      </Box>
+
+      <Box sx={{ mt: "20px" }}>
+        {loading ? (
+          <NvSkeletonList count={4} />
+        ) : announcements.length === 0 ? (
+          <NvEmpty
+            asCard
+            icon={<CampaignRounded />}
+            title="No announcements yet"
+            message="Announcements you post are shared with the whole group."
+          />
+        ) : (
+          <NvSurface padding={0}>
+            {announcements.map((record, i) => (
+              <Fragment key={i}>
+                {i > 0 && <Divider sx={{ borderColor: C.line }} />}
+                <_AnnouncementRow record={record} />
+              </Fragment>
+            ))}
+          </NvSurface>
+        )}
+      </Box>
+
+      <Box sx={{ mt: "20px" }}>
+        <OutlineButton label="New announcement" onPressed={() => void compose()} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,34 @@
+import { tr } from "../../i18n/i18n";
+import type { AnnouncementRecord } from "../../services/records";
+import { textForm } from "../../services/values";
+
+export const isUrgent = (record: AnnouncementRecord): boolean => record["priority"] === "urgent";
+
+export const announcementTitle = (record: AnnouncementRecord): string => textForm(record["title"]);
+
+export const announcementBody = (record: AnnouncementRecord): string => textForm(record["body"]);
+
+/** The author, or "Admin" when there is none. */
+export function announcementAuthor(record: AnnouncementRecord): string {
+  const author = textForm(record["author"]);
+  return author !== "" ? author : tr("Admin");
+}
+
+export interface ComposedAnnouncement {
+  title: string;
+  message: string;
+  urgent: boolean;
+}
+
+export interface AnnouncementPost {
+  title: string;
+  body: string;
+  priority: "urgent" | "normal";
+}
+
+/** What a closed compose dialog posts, or null when its title is blank (nothing is sent or shown). */
+export function announcementPost(composed: ComposedAnnouncement): AnnouncementPost | null {
+  const title = composed.title.trim();
+  if (title === "") return null;
+  return { title, body: composed.message.trim(), priority: composed.urgent ? "urgent" : "normal" };
+}

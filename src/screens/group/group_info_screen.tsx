@@ -1,0 +1,104 @@
+import { useCallback, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
+import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
+import BadgeRounded from "@mui/icons-material/BadgeRounded";
+import BalanceRounded from "@mui/icons-material/BalanceRounded";
+import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
+import CampaignRounded from "@mui/icons-material/CampaignRounded";
+import GavelRounded from "@mui/icons-material/GavelRounded";
+import InfoRounded from "@mui/icons-material/InfoRounded";
+import PeopleRounded from "@mui/icons-material/PeopleRounded";
+import RequestQuoteRounded from "@mui/icons-material/RequestQuoteRounded";
+import { tr } from "../../i18n/i18n";
+import { useNavigator } from "../../router/navigator";
+import { AppState } from "../../services/app_data";
+import { AccentBlue, AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvStat, NvSurface } from "../../ui/nv_cards";
+import { NvMenuRow } from "../../ui/nv_rows";
+import { DashboardNavBar } from "../dashboard/dashboard_nav_bar";
+import { useIsShown } from "../shared/use_is_shown";
+import { useLoadOnce } from "../shared/use_load_once";
+import { groupSubtitle, membersTileCount } from "./group_info_figures";
+
+interface MenuEntry {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly color: string;
+  readonly path: string;
+}
+
+/** Every group screen, in the order the menu lists them. */
+export const GROUP_MENU: readonly MenuEntry[] = [
+  { label: "Members", icon: <PeopleRounded />, color: C.brand, path: "/members" },
+  { label: "Meetings", icon: <CalendarMonthRounded />, color: C.forest, path: "/meetings" },
+  { label: "Funds", icon: <AccountBalanceWalletRounded />, color: C.leaf, path: "/funds" },
+  { label: "Loans", icon: <RequestQuoteRounded />, color: AccentBlue, path: "/loans" },
+  { label: "Government loans", icon: <AccountBalanceRounded />, color: C.pine, path: "/group/gov-loans" },
+  { label: "Fines", icon: <GavelRounded />, color: C.red, path: "/fines" },
+  { label: "Rules & constitution", icon: <BalanceRounded />, color: C.amber, path: "/group/rules" },
+  { label: "Announcements", icon: <CampaignRounded />, color: C.brand, path: "/announcements" },
+  { label: "Group officers", icon: <BadgeRounded />, color: C.forest, path: "/group/officers" },
+  { label: "Group information", icon: <InfoRounded />, color: C.slate, path: "/group/edit" },
+];
+
+/** The "Group" tab: the group at a glance and the menu of its screens. */
+export function GroupInfoScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const state = AppState.instance;
+  // Shows the store's values at once; one redraw once the start-up fetches are in.
+  const [, setLoads] = useState(0);
+
+  const load = useCallback(async () => {
+    await Promise.all([state.fetchGroup(), state.fetchMembers(), state.fetchMeetings()]);
+    if (isShown()) setLoads((n) => n + 1);
+  }, [state, isShown]);
+  useLoadOnce(load);
+
+  const subtitle = groupSubtitle([state.positionLabel, state.groupType, state.groupLocation]);
+
+  return (
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
+      <Box sx={{ flex: 1, padding: "24px 20px 0" }}>
+        <Box
+          data-testid="group-name"
+          sx={{ fontFamily: FontFamilies.heading, fontSize: 24, fontWeight: 700, color: C.ink, overflowWrap: "anywhere" }}
+        >
+          {tr(state.groupName)}
+        </Box>
+        {subtitle !== "" && (
+          <Box data-testid="group-subtitle" sx={{ mt: "4px", fontFamily: FontFamilies.text, fontSize: 13, color: C.muted }}>
+            {subtitle}
+          </Box>
+        )}
+        <Box sx={{ height: 20 }} />
+        <Box sx={{ display: "flex", gap: "12px", "& > *": { flex: "1 1 0", minWidth: 0 } }}>
+          <Box data-testid="group-members-tile">
+            <NvStat label="Members" value={String(membersTileCount(state.members.length, state.memberCount))} />
+          </Box>
+          <Box data-testid="group-meetings-tile">
+            <NvStat label="Meetings held" value={String(state.meetingsHeld)} />
+          </Box>
+        </Box>
+        <Box sx={{ height: 20 }} />
+        <NvSurface padding={0} sx={{ overflow: "hidden" }}>
+          <Box data-testid="group-menu">
+            {GROUP_MENU.map((entry, i) => (
+              <NvMenuRow
+                key={entry.path}
+                icon={entry.icon}
+                color={entry.color}
+                label={entry.label}
+                divider={i < GROUP_MENU.length - 1}
+                onTap={() => void nav.push(entry.path)}
+              />
+            ))}
+          </Box>
+        </NvSurface>
+        <Box sx={{ height: 24 }} />
+      </Box>
+      <DashboardNavBar index={1} />
+    </Box>
+  );
+}

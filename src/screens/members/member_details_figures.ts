@@ -1,0 +1,50 @@
+import { tr } from "../../i18n/i18n";
+import type { MemberBalanceRecord, TransactionRecord } from "../../services/records";
+import { textForm } from "../../services/values";
+import type { NvPillTone } from "../../ui/nv_rows";
+
+/** The member's name from the balance record; "Unnamed member" when both parts are empty, "" without a record. */
+export function memberDetailsName(record: MemberBalanceRecord | null): string {
+  if (record === null) return "";
+  const parts = [record["firstName"], record["lastName"]]
+    .map((part) => (typeof part === "string" ? part.trim() : ""))
+    .filter((part) => part !== "");
+  return parts.length === 0 ? tr("Unnamed member") : parts.join(" ");
+}
+
+/** A whole-number key shown as its text ("0" when absent), e.g. "shareCount". */
+export function memberDetailsCountText(record: MemberBalanceRecord, key: string): string {
+  const value = record[key];
+  return value === undefined || value === null ? "0" : textForm(value);
+}
+
+/** "Member #{0}" when the record carries a member number, else none. */
+export function memberDetailsSubtitle(record: MemberBalanceRecord | null): string | undefined {
+  const number = textForm(record?.["memberNumber"]);
+  return number === "" ? undefined : tr("Member #{0}", [number]);
+}
+
+/** The status pill: the record's status (absent: "Active"), green only for exactly "Active". */
+export function memberDetailsStatusPill(record: MemberBalanceRecord): { label: string; tone: NvPillTone } {
+  const status = record["status"];
+  const label = typeof status === "string" && status !== "" ? status : "Active";
+  return { label, tone: label === "Active" ? "success" : "neutral" };
+}
+
+/**
+ * The member's transactions, newest first by the text of "createdAt"; a record without it comes last.
+ * Ids are compared as text.
+ */
+export function memberDetailsTransactions(all: readonly TransactionRecord[], memberId: string): TransactionRecord[] {
+  const created = (record: TransactionRecord) => textForm(record["createdAt"]);
+  return all
+    .filter((record) => textForm(record["memberId"]) === memberId)
+    .sort((a, b) => {
+      const left = created(a);
+      const right = created(b);
+      return left === right ? 0 : left < right ? 1 : -1;
+    });
+}
+
+/** How many records the details screen shows under "Recent transactions". */
+export const memberDetailsRecentCount = 3;

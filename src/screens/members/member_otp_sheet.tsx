@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { tr } from "../../i18n/i18n";
+import { AppState } from "../../services/app_data";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvButton } from "../../ui/nv_button";
+import { PrimaryButton } from "../auth/auth_widgets";
+import { MEMBER_CODE_LENGTH, codeFocusAfterChange, failureMessage } from "./add_member_form";
+
+export interface MemberOtpSheetProps {
+  /** The phone being confirmed, digits without "+". */
+  phone: string;
+  /** The entry's position, from 1. */
+  position: number;
+  /** true once the backend accepted the code; false on "Cancel". */
+  onClose: (confirmed: boolean) => void;
+}
+
+/** The sheet that takes the code texted to a new member's phone. */
+export function MemberOtpSheet({ phone, position, onClose }: MemberOtpSheetProps) {
+  const [digits, setDigits] = useState<string[]>(() => Array.from({ length: MEMBER_CODE_LENGTH }, () => ""));
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const boxes = useRef<(HTMLInputElement | null)[]>([]);
+  const shown = useRef(false);
+  const verifyingNow = useRef(false);
+  const resendingNow = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onBoxChange = (i: number, raw: string) => {
+    const next = raw.replace(/\D/g, "").slice(0, 1);
+    setDigits((old) => old.map((d, j) => (j === i ? next : d)));
+    const focus = codeFocusAfterChange(i, next);
+    if (focus !== null) boxes.current[focus]?.focus();
+    if (error !== null) setError(null);
+  };
+
+  const _verify = async () => {
+    if (verifyingNow.current) return;
+    const code = digits.join("");
+    if (code.length < MEMBER_CODE_LENGTH) {
+      setError(tr("Enter the {0}-digit code", [MEMBER_CODE_LENGTH]));
+      return;
+    }
+    verifyingNow.current = true;
+    setVerifying(true);
+    setError(null);
+    try {
+      await AppState.instance.verifyMemberOtp(phone, code);
+      onClose(true);
+    } catch (e) {
+      if (shown.current) setError(failureMessage(e, "Invalid or expired code"));
+    } finally {
+      verifyingNow.current = false;
+      if (shown.current) setVerifying(false);
+    }
+  };
+
+  const _resend = async () => {
+    if (resendingNow.current) return;
+    resendingNow.current = true;
+    setResending(true);
+    try {
+      await AppState.instance.requestMemberOtp(phone);
+    } catch (e) {
+      if (shown.current) setError(failureMessage(e, "Could not resend the code."));
+    } finally {
+      resendingNow.current = false;
+      if (shown.current) setResending(false);
+    }
+  };
+
+  return (
+    <Box
+      data-testid="member-otp-sheet"
+      sx={{
+        backgroundColor: C.white,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        padding: "10px 20px 24px",
+        // Stays above the on-screen keyboard where the browser reports its height.
+        paddingBottom: "calc(24px + env(keyboard-inset-height, 0px))",
+      }}
+    >
+      <Box sx={{ display: "flex", justifyContent: "center" }} aria-hidden>
+        <Box sx={{ width: 36, height: 4, borderRadius: "2px", backgroundColor: C.line }} />
+      </Box>
+      <Box
+        component="h2"
+        sx={{ m: 0, mt: "16px", fontFamily: FontFamilies.heading, fontSize: 18, fontWeight: 700, color: C.ink }}
+      >
+        {tr("Verify member {0}'s phone", [position])}
+      </Box>
+      <Box
+        component="p"
+        sx={{ m: 0, mt: "8px", fontFamily: FontFamilies.text, fontSize: 14, lineHeight: 1.5, color: C.slate, whiteSpace: "pre-line" }}
+      >
+        {tr("We've texted a {0}-digit code to\n", [MEMBER_CODE_LENGTH])}
+        <Box component="strong" sx={{ color: C.ink, fontWeight: 700 }}>
+          {phone}
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", gap: "12px", mt: "20px" }}>
+        {digits.map((digit, i) => (
+          <Box
+            key={i}
+            component="input"
+            ref={(el: HTMLInputElement | null) => {
+              boxes.current[i] = el;
+            }}
+            value={digit}
+            onChange={(e) => onBoxChange(i, (e.target as HTMLInputElement).value)}
+            inputMode="numeric"
+            pattern="[0-9]*"
+            autoComplete="off"
+            aria-label={tr("Code digit {0}", [i + 1])}
+            data-testid={`member-otp-box-${i}`}
+            sx={{
+              flex: "1 1 0",
+              minWidth: 0,
+              height: 56,
+              boxSizing: "border-box",
+              borderRadius: "12px",
+              border: `1px solid ${C.line}`,
+              backgroundColor: C.canvas,
+              textAlign: "center",
+              fontFamily: FontFamilies.text,
+              fontSize: 22,
+              fontWeight: 700,
+              color: C.ink,
+              outline: "none",
+              "&:focus": { border: `1.5px solid ${C.brand}` },
+            }}
+          />
+        ))}
+      </Box>
+      <Box sx={{ mt: "16px", textAlign: "center" }}>
+        <ButtonBase
+          onClick={resending ? undefined : () => void _resend()}
+          disableRipple
+          data-testid="member-otp-resend"
+          sx={{ fontFamily: FontFamilies.text, fontSize: 13.5, fontWeight: 600, color: C.brand }}
+        >
+          {resending ? tr("Resending…") : tr("Resend code")}
+        </ButtonBase>
+      </Box>
+      {error !== null && (
+        <Box role="alert" sx={{ mt: "12px", textAlign: "center", fontFamily: FontFamilies.text, fontSize: 13, color: C.red }}>
+          {tr(error)}
+        </Box>
+      )}
+      <Box sx={{ display: "flex", gap: "12px", mt: "20px" }}>
+        <Box sx={{ flex: 1 }}>
+          <NvButton label="Cancel" variant="secondary" onPressed={() => onClose(false)} />
+        </Box>
+        <Box sx={{ flex: 2 }}>
+          <PrimaryButton label={verifying ? "Verifying…" : "Verify"} onPressed={verifying ? undefined : () => void _verify()} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

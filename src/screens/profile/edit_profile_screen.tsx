@@ -1,0 +1,80 @@
+import { useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import { tr } from "../../i18n/i18n";
+import { useNavigator } from "../../router/navigator";
+import { AppState } from "../../services/app_data";
+import { GraphQLException } from "../../services/graphql_client";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { AuthHeader, AuthTextField, PrimaryButton } from "../auth/auth_widgets";
+import { useIsShown } from "../shared/use_is_shown";
+import { profileFieldsOf, profileFormError, trimmedProfile } from "./profile_form";
+
+/** "/profile/edit": the signed-in user changes their name and e-mail address. */
+export function EditProfileScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const state = AppState.instance;
+  const [initial] = useState(() => profileFieldsOf(state.user));
+  const [firstName, setFirstName] = useState(initial.firstName);
+  const [lastName, setLastName] = useState(initial.lastName);
+  const [email, setEmail] = useState(initial.email);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Held from the first tap until the save ends, so a double tap saves once.
+  const busy = useRef(false);
+
+  const save = async () => {
+    if (busy.current) return;
+    const fields = { firstName, lastName, email };
+    const failure = profileFormError(fields);
+    if (failure !== null) {
+      setError(failure);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    setError(null);
+    const sent = trimmedProfile(fields);
+    try {
+      await state.completeProfile(sent.firstName, sent.lastName, sent.email);
+      if (isShown()) nav.pop();
+    } catch (e) {
+      if (isShown()) setError(e instanceof GraphQLException ? e.message : tr("Could not save your profile. Try again."));
+    } finally {
+      busy.current = false;
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        minHeight: "100%",
+        backgroundColor: C.canvas,
+        padding: "6px 18px 32px",
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <AuthHeader title="Edit profile" onBack={() => nav.maybePop()} />
+      <Box sx={{ mt: "22px" }}>
+        <AuthTextField label="First name" hint="Jane" required keyboardType="text" value={firstName} onChange={setFirstName} />
+      </Box>
+      <Box sx={{ mt: "14px" }}>
+        <AuthTextField label="Last name" hint="Doe" keyboardType="text" value={lastName} onChange={setLastName} />
+      </Box>
+      <Box sx={{ mt: "14px" }}>
+        <AuthTextField label="Email" hint="jane@example.com" keyboardType="email" value={email} onChange={setEmail} />
+      </Box>
+      {error !== null && (
+        <Box role="alert" sx={{ mt: "12px", fontFamily: FontFamilies.text, fontSize: 12.5, color: C.red }}>
+          {error}
+        </Box>
+      )}
+      <Box sx={{ mt: "24px" }}>
+        <PrimaryButton label={saving ? "Saving…" : "Save changes"} onPressed={saving ? undefined : () => void save()} />
+      </Box>
+    </Box>
+  );
+}
