@@ -11,6 +11,7 @@ import { transactionRows } from "./sw_transactions";
 import { fineRows } from "./sw_fines";
 import { memberDetailsRows } from "./sw_member_details";
 import { memberAddRows } from "./sw_members_add";
+import { memberRows } from "./sw_members";
 import { profileRows } from "./sw_profile";
 import { groupRows } from "./sw_group";
 import { rulesRows } from "./sw_rules";
@@ -30,6 +31,7 @@ export const swahiliRows: Readonly<Record<string, string>> = {
   ...fineRows,
   ...memberDetailsRows,
   ...memberAddRows,
+  ...memberRows,
   ...profileRows,
   ...groupRows,
   ...rulesRows,

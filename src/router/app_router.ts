@@ -40,6 +40,8 @@ import { ProfileScreen } from "../screens/profile/profile_screen";
 import { EditProfileScreen } from "../screens/profile/edit_profile_screen";
 import { SettingsScreen } from "../screens/profile/settings_screen";
 import { AddMemberScreen } from "../screens/members/add_member_screen";
+import { MembersListScreen } from "../screens/members/members_list_screen";
+import { EditMemberScreen } from "../screens/members/edit_member_screen";
 import { GroupInfoScreen } from "../screens/group/group_info_screen";
 import { EditGroupScreen } from "../screens/group/group_info_details_screen";
 import { OfficersScreen } from "../screens/group/officers_screen";
@@ -80,7 +82,7 @@ const fixedPaths: Readonly<Record<string, Row<Screen>>> = {
   "/rules-config": row("RulesConfigScreen", RulesConfigScreen),
   "/review-rules": row("ReviewRulesScreen", ReviewRulesScreen),
   "/group-ready": row("GroupReadyScreen", GroupReadyScreen),
-  "/members": row("MembersListScreen", _PlaceholderScreen),
+  "/members": row("MembersListScreen", MembersListScreen),
   "/members/add": row("AddMemberScreen", AddMemberScreen),
   "/meetings": row("MeetingsListScreen", MeetingsListScreen),
   "/meetings/close-cycle": row("CloseCycleScreen", CloseCycleScreen),
@@ -115,7 +117,7 @@ const idPaths: Readonly<Record<string, Row<IdScreen>>> = {
   "meetings/:id": row("MeetingDetailsScreen", MeetingDetailsScreen),
   "loans/:id": row("LoanDetailsScreen", LoanDetailsScreen),
   "transactions/:id": row("TransactionDetailsScreen", TransactionDetailsScreen),
-  "members/:id/edit": row("EditMemberScreen", _PlaceholderScreen),
+  "members/:id/edit": row("EditMemberScreen", EditMemberScreen),
   "members/:id/financial-position": row("MemberFinancialPositionScreen", MemberFinancialPositionScreen),
   "members/:id/statement": row("MemberStatementScreen", MemberStatementScreen),
   "meetings/:id/start": row("StartMeetingScreen", StartMeetingScreen),

@@ -14,6 +14,7 @@ export interface Navigator {
   replace<T = unknown>(path: string, arg?: unknown): Promise<T | undefined>;
   removeAll<T = unknown>(path: string, arg?: unknown): Promise<T | undefined>;
   aboveFirst<T = unknown>(path: string, arg?: unknown): Promise<T | undefined>;
+  aboveRoute<T = unknown>(routeName: string, path: string, arg?: unknown): Promise<T | undefined>;
 }
 
 const NavigatorContext = createContext<StackNavigator | null>(null);

@@ -140,6 +140,15 @@ export class StackNavigator {
     return this.pushAbove(1, path, arg);
   }
 
+  /**
+   * Puts a screen on top of the nearest screen whose path is routeName, removing every screen above
+   * that one; with no such screen it goes above the first screen.
+   */
+  aboveRoute<T = unknown>(routeName: string, path: string, arg?: unknown): Promise<T | undefined> {
+    const at = this.entries.map((e) => e.route.settings.name).lastIndexOf(routeName);
+    return this.pushAbove(at < 0 ? 1 : at + 1, path, arg);
+  }
+
   /** Called by the view once the running slide has finished. */
   settleMotion(): void {
     if (this.ghosts.length === 0 && this.entering === null) return;

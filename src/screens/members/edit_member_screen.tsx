@@ -1,0 +1,210 @@
+import { useCallback, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import { tr } from "../../i18n/i18n";
+import { AppRouter } from "../../router/app_router";
+import { useNavigator } from "../../router/navigator";
+import { AppState } from "../../services/app_data";
+import { AppColors as C, AppRadius, FontFamilies } from "../../theme/app_theme";
+import { NvButton } from "../../ui/nv_button";
+import { NvFieldLabel } from "../../ui/nv_field";
+import { NvSkeletonList } from "../../ui/nv_state";
+import { useSnackBar } from "../../ui/snack_bar";
+import { AuthHeader, AuthTextField, PhoneInputField, PrimaryButton } from "../auth/auth_widgets";
+import { useIsShown } from "../shared/use_is_shown";
+import { useLoadOnce } from "../shared/use_load_once";
+import { DateOfBirthField } from "./date_of_birth_field";
+import { confirmMemberDeactivation } from "./edit_member_deactivate_dialog";
+import {
+  EDIT_MEMBER_GENDERS,
+  EDIT_MEMBER_STATUSES,
+  deactivateFailureText,
+  editMemberFields,
+  editMemberStart,
+  editSaveFailure,
+  recordWithId,
+  type EditMemberForm,
+} from "./edit_member_form";
+
+const MEMBERS_PATH = "/members";
+
+function _EditDropdown({
+  label,
+  options,
+  value,
+  onChange,
+  testId,
+}: {
+  label: string;
+  options: readonly string[];
+  value: string;
+  onChange: (value: string) => void;
+  testId: string;
+}) {
+  const labelId = `${testId}-label`;
+  return (
+    <Box>
+      <Box id={labelId}>
+        <NvFieldLabel text={label} />
+      </Box>
+      <Select<string>
+        value={value}
+        fullWidth
+        onChange={(e) => onChange(e.target.value)}
+        renderValue={(selected) => tr(selected)}
+        inputProps={{ "aria-labelledby": labelId }}
+        SelectDisplayProps={{ "data-testid": testId } as object}
+        sx={{
+          mt: "8px",
+          backgroundColor: C.white,
+          borderRadius: `${AppRadius.field}px`,
+          fontFamily: FontFamilies.text,
+          fontSize: 15,
+          color: C.ink,
+        }}
+      >
+        {options.map((o) => (
+          <MenuItem key={o} value={o} data-testid={`${testId}-option-${o}`}>
+            {tr(o)}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+/** "/members/:id/edit": changes a member's details and status, or deactivates the member. */
+export function EditMemberScreen({ id }: { id: string }) {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const snack = useSnackBar();
+  const [form, setForm] = useState<EditMemberForm | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [deactivating, setDeactivating] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The latest form for a save; the phone is stored here without a re-render.
+  const current = useRef<EditMemberForm | null>(null);
+  const loadedDob = useRef<string | null>(null);
+  // Held from the first tap until the request ends, so a double tap sends once.
+  const savingNow = useRef(false);
+  const deactivatingNow = useRef(false);
+
+  const _load = useCallback(async () => {
+    const state = AppState.instance;
+    await Promise.all([state.fetchMembers(true), state.fetchMemberBalances(true)]);
+    if (!isShown()) return;
+    const start = editMemberStart(recordWithId(state.members, id), recordWithId(state.memberBalances, id));
+    loadedDob.current = start.dateOfBirth;
+    current.current = start;
+    setForm(start);
+  }, [id, isShown]);
+
+  useLoadOnce(_load);
+
+  const change = (patch: Partial<EditMemberForm>, rebuild = true) => {
+    if (!current.current) return;
+    current.current = { ...current.current, ...patch };
+    if (rebuild) setForm(current.current);
+  };
+
+  const _save = async () => {
+    const held = current.current;
+    if (savingNow.current || !held) return;
+    savingNow.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      await AppState.instance.updateMember(id, held.status, editMemberFields(held, loadedDob.current));
+      if (isShown()) void nav.aboveRoute(MEMBERS_PATH, AppRouter.memberDetailsPath(id));
+    } catch (e) {
+      if (isShown()) setError(editSaveFailure(e));
+    } finally {
+      savingNow.current = false;
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  const _deactivate = async () => {
+    if (deactivatingNow.current) return;
+    deactivatingNow.current = true;
+    try {
+      const confirmed = await confirmMemberDeactivation();
+      if (confirmed !== true || !isShown()) return;
+      setDeactivating(true);
+      try {
+        await AppState.instance.updateMember(id, "Inactive");
+        if (isShown()) void nav.aboveFirst(MEMBERS_PATH);
+      } catch (e) {
+        if (isShown()) snack(tr("Could not deactivate: {0}", [deactivateFailureText(e)]), { floating: false });
+      } finally {
+        if (isShown()) setDeactivating(false);
+      }
+    } finally {
+      deactivatingNow.current = false;
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 32px", boxSizing: "border-box" }}>
+      <AuthHeader title="Edit Member" onBack={() => nav.maybePop()} />
+      <Box sx={{ height: 20 }} />
+      {form === null ? (
+        <NvSkeletonList count={6} />
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
+          <AuthTextField
+            label="First name"
+            hint="First name"
+            required
+            value={form.firstName}
+            onChange={(firstName) => change({ firstName })}
+            fieldKey="edit-member-first-name"
+          />
+          <AuthTextField
+            label="Last name"
+            hint="Last name"
+            value={form.lastName}
+            onChange={(lastName) => change({ lastName })}
+            fieldKey="edit-member-last-name"
+          />
+          <PhoneInputField label="Phone number" initialPhone={form.phone} onChanged={(phone) => change({ phone }, false)} />
+          <_EditDropdown
+            label="Gender"
+            options={EDIT_MEMBER_GENDERS}
+            value={form.gender}
+            onChange={(gender) => change({ gender })}
+            testId="edit-member-gender"
+          />
+          <DateOfBirthField value={form.dateOfBirth} onChange={(dateOfBirth) => change({ dateOfBirth })} />
+          <AuthTextField
+            label="Member number"
+            hint="Member number"
+            value={form.memberNumber}
+            onChange={(memberNumber) => change({ memberNumber })}
+            fieldKey="edit-member-number"
+          />
+          <_EditDropdown
+            label="Status"
+            options={EDIT_MEMBER_STATUSES}
+            value={form.status}
+            onChange={(status) => change({ status })}
+            testId="edit-member-status"
+          />
+          {error !== null && (
+            <Box role="alert" sx={{ fontFamily: FontFamilies.text, fontSize: 13, color: C.red }}>
+              {error}
+            </Box>
+          )}
+          <PrimaryButton label={saving ? "Saving…" : "Save changes"} onPressed={saving ? undefined : () => void _save()} />
+          <NvButton
+            label="Deactivate member"
+            variant="destructive"
+            busy={deactivating}
+            onPressed={() => void _deactivate()}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,148 @@
+import { Fragment, useCallback, useState } from "react";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import Fab from "@mui/material/Fab";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import AddRounded from "@mui/icons-material/AddRounded";
+import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
+import PeopleRounded from "@mui/icons-material/PeopleRounded";
+import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
+import SearchRounded from "@mui/icons-material/SearchRounded";
+import { tr } from "../../i18n/i18n";
+import { Member } from "../../models/models";
+import { AppRouter } from "../../router/app_router";
+import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
+import { useNavigator } from "../../router/navigator";
+import { AppState } from "../../services/app_data";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvHero, NvSurface } from "../../ui/nv_cards";
+import { NvHeader } from "../../ui/nv_header";
+import { NvAvatar, NvPill, NvRow } from "../../ui/nv_rows";
+import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { useIsShown } from "../shared/use_is_shown";
+import { useLoadOnce } from "../shared/use_load_once";
+import { memberStatusPill, membersMatching, noMatchMessage } from "./members_list_filter";
+
+const ADD_MEMBER_PATH = "/members/add";
+
+/** "/members": every member of the group with a count, a search and each member's state. */
+export function MembersListScreen() {
+  const nav = useNavigator();
+  const isShown = useIsShown();
+  const [members, setMembers] = useState<Member[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [search, setSearch] = useState("");
+
+  const _load = useCallback(async () => {
+    const records = await AppState.instance.fetchMembers(true);
+    if (!isShown()) return;
+    setMembers(records.map((r) => Member.fromApi(r)));
+    setLoading(false);
+  }, [isShown]);
+
+  useLoadOnce(_load);
+  useAutoRefreshOnPop(() => void _load());
+
+  const shown = membersMatching(members, search);
+  const addMember = () => void nav.push(ADD_MEMBER_PATH);
+
+  const _body = () => {
+    if (loading) return <NvSkeletonList count={6} />;
+    if (members.length === 0) {
+      return (
+        <NvEmpty
+          icon={<PeopleRounded />}
+          title="No members yet"
+          message="Add your first member to start tracking contributions."
+          actionLabel="Add member"
+          onAction={addMember}
+          asCard
+        />
+      );
+    }
+    if (shown.length === 0) {
+      return <NvEmpty icon={<SearchOffRounded />} title="No matches" message={noMatchMessage(search)} asCard />;
+    }
+    return (
+      <NvSurface padding={0}>
+        <Box data-testid="member-list">
+          {shown.map((m, i) => {
+            const pill = memberStatusPill(m.status);
+            return (
+              <Fragment key={`${m.id}-${i}`}>
+                {/* The divider starts after the avatar column. */}
+                {i > 0 && <Divider sx={{ borderColor: C.line, ml: "68px" }} />}
+                <NvRow
+                  title={m.fullName}
+                  subtitle={m.phone}
+                  leading={<NvAvatar text={m.initials} size={40} />}
+                  pill={<NvPill label={pill.label} tone={pill.tone} />}
+                  trailing={<ChevronRightRounded sx={{ color: C.muted }} />}
+                  onTap={() => void nav.push(AppRouter.memberDetailsPath(m.id))}
+                />
+              </Fragment>
+            );
+          })}
+        </Box>
+      </NvSurface>
+    );
+  };
+
+  return (
+    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
+      <Box sx={{ flexShrink: 0, padding: "16px 20px 0" }}>
+        <NvHeader title="Members" onBack={() => nav.maybePop()} />
+        <Box sx={{ height: 16 }} />
+        <NvHero>
+          <Box sx={{ fontFamily: FontFamilies.text, fontSize: 11, fontWeight: 700, letterSpacing: "1px", color: C.mint }}>
+            {tr("TOTAL MEMBERS")}
+          </Box>
+          <Box
+            data-testid="members-total"
+            sx={{ mt: "6px", fontFamily: FontFamilies.heading, fontSize: 32, fontWeight: 700, color: C.white }}
+          >
+            {members.length}
+          </Box>
+        </NvHero>
+        <Box sx={{ height: 16 }} />
+        <TextField
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          placeholder={tr("Search members...")}
+          fullWidth
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchRounded sx={{ color: C.muted }} />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: {
+              "data-testid": "member-search",
+              style: { fontFamily: FontFamilies.text, fontSize: 15, color: C.ink },
+            },
+          }}
+        />
+        <Box sx={{ height: 16 }} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 20px 96px" }}>{_body()}</Box>
+      <Fab
+        aria-label={tr("Add member")}
+        data-testid="add-member-fab"
+        onClick={addMember}
+        sx={{
+          position: "absolute",
+          right: 20,
+          bottom: 24,
+          backgroundColor: C.brand,
+          color: C.white,
+          "&:hover": { backgroundColor: C.brand },
+        }}
+      >
+        <AddRounded />
+      </Fab>
+    </Box>
+  );
+}
