@@ -1,6 +1,8 @@
 import { useId } from "react";
 import Box from "@mui/material/Box";
+import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import SearchRounded from "@mui/icons-material/SearchRounded";
 import { tr } from "../i18n/i18n";
 import { AppColors as C, FontFamilies } from "../theme/app_theme";
 
@@ -94,5 +96,38 @@ export function NvField({
         }}
       />
     </Box>
+  );
+}
+
+export interface NvSearchFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** Shown as given: callers translate it. */
+  placeholder: string;
+  testId?: string;
+}
+
+/** A full-width search box with a magnifier in front. */
+export function NvSearchField({ value, onChange, placeholder, testId }: NvSearchFieldProps) {
+  return (
+    <TextField
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={placeholder}
+      fullWidth
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchRounded sx={{ color: C.muted }} />
+            </InputAdornment>
+          ),
+        },
+        htmlInput: {
+          "data-testid": testId,
+          style: { fontFamily: FontFamilies.text, fontSize: 15, color: C.ink },
+        },
+      }}
+    />
   );
 }

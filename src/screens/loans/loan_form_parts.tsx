@@ -1,15 +1,10 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { tr } from "../../i18n/i18n";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvFieldLabel } from "../../ui/nv_field";
-import { openNvOverlay } from "../../ui/nv_overlay_host";
+import { nvConfirm } from "../../ui/nv_confirm";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { failureText } from "../meetings/failure_text";
 
@@ -106,32 +101,5 @@ export function LoanSelect({
 
 /** Asks a yes-or-no question; anything but the confirm action (a tap beside it, back) answers no. */
 export function confirmDialog(title: string, text: string, confirmLabel: string): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    let settled = false;
-    let startClosing: () => void = () => {};
-    const answer = (yes: boolean) => {
-      if (!settled) {
-        settled = true;
-        resolve(yes);
-      }
-      startClosing();
-    };
-    startClosing = openNvOverlay({
-      onBack: () => answer(false),
-      render: (open, exited) => (
-        <Dialog open={open} onClose={() => answer(false)} slotProps={{ transition: { onExited: exited } }}>
-          <DialogTitle sx={{ fontFamily: FontFamilies.heading, fontWeight: 700 }}>{title}</DialogTitle>
-          <DialogContent>
-            <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, color: C.slate }}>{text}</Box>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => answer(false)}>{tr("Cancel")}</Button>
-            <Button onClick={() => answer(true)} sx={{ fontWeight: 700 }}>
-              {confirmLabel}
-            </Button>
-          </DialogActions>
-        </Dialog>
-      ),
-    });
-  });
+  return nvConfirm({ title, body: text, confirmLabel });
 }

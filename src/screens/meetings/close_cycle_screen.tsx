@@ -1,11 +1,6 @@
 import { Fragment, useCallback, useRef, useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import Divider from "@mui/material/Divider";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -23,7 +18,7 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvHint, NvKV, NvSurface } from "../../ui/nv_cards";
 import { NvSectionTitle } from "../../ui/nv_header";
-import { openNvOverlay } from "../../ui/nv_overlay_host";
+import { nvConfirm } from "../../ui/nv_confirm";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../auth/auth_widgets";
@@ -51,38 +46,12 @@ export function shareOutMembers(
 
 /** Asks "Confirm share-out"; anything but "Pay out" (a tap beside it, back) answers no. */
 function _confirmShareOut(paragraphs: readonly string[]): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    let settled = false;
-    let startClosing: () => void = () => {};
-    const answer = (yes: boolean) => {
-      if (!settled) {
-        settled = true;
-        resolve(yes);
-      }
-      startClosing();
-    };
-    startClosing = openNvOverlay({
-      onBack: () => answer(false),
-      render: (open, exited) => (
-        <Dialog open={open} onClose={() => answer(false)} slotProps={{ transition: { onExited: exited } }}>
-          <DialogTitle sx={{ fontFamily: FontFamilies.heading, fontWeight: 700 }}>{tr("Confirm share-out")}</DialogTitle>
-          <DialogContent>
-            <Box
-              data-testid="shareout-confirm-body"
-              sx={{ whiteSpace: "pre-line", fontFamily: FontFamilies.text, fontSize: 14, color: C.slate }}
-            >
-              {paragraphs.join("\n\n")}
-            </Box>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => answer(false)}>{tr("Cancel")}</Button>
-            <Button onClick={() => answer(true)} sx={{ fontWeight: 700 }}>
-              {tr("Pay out")}
-            </Button>
-          </DialogActions>
-        </Dialog>
-      ),
-    });
+  return nvConfirm({
+    title: tr("Confirm share-out"),
+    body: paragraphs.join("\n\n"),
+    confirmLabel: tr("Pay out"),
+    bodyTestId: "shareout-confirm-body",
+    keepLineBreaks: true,
   });
 }
 

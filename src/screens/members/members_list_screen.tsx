@@ -2,13 +2,10 @@ import { Fragment, useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Fab from "@mui/material/Fab";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import AddRounded from "@mui/icons-material/AddRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import PeopleRounded from "@mui/icons-material/PeopleRounded";
 import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
-import SearchRounded from "@mui/icons-material/SearchRounded";
 import { tr } from "../../i18n/i18n";
 import { Member } from "../../models/models";
 import { AppRouter } from "../../router/app_router";
@@ -17,6 +14,7 @@ import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvHero, NvSurface } from "../../ui/nv_cards";
+import { NvSearchField } from "../../ui/nv_field";
 import { NvHeader } from "../../ui/nv_header";
 import { NvAvatar, NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
@@ -106,25 +104,7 @@ export function MembersListScreen() {
           </Box>
         </NvHero>
         <Box sx={{ height: 16 }} />
-        <TextField
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          placeholder={tr("Search members...")}
-          fullWidth
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded sx={{ color: C.muted }} />
-                </InputAdornment>
-              ),
-            },
-            htmlInput: {
-              "data-testid": "member-search",
-              style: { fontFamily: FontFamilies.text, fontSize: 15, color: C.ink },
-            },
-          }}
-        />
+        <NvSearchField value={search} onChange={setSearch} placeholder={tr("Search members...")} testId="member-search" />
         <Box sx={{ height: 16 }} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 20px 96px" }}>{_body()}</Box>

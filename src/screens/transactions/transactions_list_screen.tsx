@@ -3,8 +3,6 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
 import BarChartRounded from "@mui/icons-material/BarChartRounded";
@@ -20,6 +18,7 @@ import type { TransactionRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvSurface } from "../../ui/nv_cards";
+import { NvSearchField } from "../../ui/nv_field";
 import { NvPageTitle, NvSectionTitle } from "../../ui/nv_header";
 import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvMoney } from "../../ui/nv_money";
@@ -101,25 +100,7 @@ export function TransactionsListScreen() {
           </Tooltip>
         </Box>
         <Box sx={{ height: 16 }} />
-        <TextField
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          placeholder={tr("Search transactions...")}
-          fullWidth
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded sx={{ color: C.muted }} />
-                </InputAdornment>
-              ),
-            },
-            htmlInput: {
-              "data-testid": "transaction-search",
-              style: { fontFamily: FontFamilies.text, fontSize: 15, color: C.ink },
-            },
-          }}
-        />
+        <NvSearchField value={query} onChange={setQuery} placeholder={tr("Search transactions...")} testId="transaction-search" />
         <Box sx={{ height: 12 }} />
         <Box data-testid="transaction-chips" sx={{ display: "flex", gap: "8px", overflowX: "auto", pb: "4px" }}>
           {TRANSACTION_CHIPS.map((c, i) => (
