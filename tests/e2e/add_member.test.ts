@@ -1,10 +1,9 @@
 // The chairperson adds a member whose phone is confirmed with the code the stand-in texts to it,
 // against the real stand-in; the new member is read back from its database (and the member list).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
-import { openDb } from "../../server/db";
 import { startHarness, type Harness } from "./harness";
-import { signIn } from "./sign_in_steps";
+import { button, onRoute, queryDb, type Row } from "./app_steps";
+import { active, signIn } from "./sign_in_steps";
 
 const CHAIR = "255700000001";
 const NEW_MEMBER = "255712345678";
@@ -19,20 +18,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-const top = (page: Page) => page.locator("[data-active]");
-const button = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
-const onRoute = (page: Page, path: string) => page.locator(`[data-active][data-route="${path}"]`).waitFor();
+const top = active;
 
-type Row = Record<string, unknown>;
-
-function query(sql: string, ...params: unknown[]): Row[] {
-  const db = openDb(h.dbPath);
-  try {
-    return db.prepare(sql).all(...params) as Row[];
-  } finally {
-    db.close();
-  }
-}
+const query = (sql: string, ...params: unknown[]): Row[] => queryDb(h.dbPath, sql, ...params);
 
 describe("adding a member", () => {
   it("texts a code to the new member's phone and adds them once it is given back", async () => {

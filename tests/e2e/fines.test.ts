@@ -2,9 +2,9 @@
 // against the real stand-in; the records are read back from its database.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openDb } from "../../server/db";
 import { startHarness, type Harness } from "./harness";
-import { signIn } from "./sign_in_steps";
+import { button, onRoute, openRunningMeetingHub, queryDb, type Row } from "./app_steps";
+import { active, signIn } from "./sign_in_steps";
 
 const CHAIR = "255700000001";
 
@@ -18,21 +18,10 @@ afterAll(async () => {
   await h?.close();
 });
 
-const top = (page: Page) => page.locator("[data-active]");
-const button = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
-const onRoute = (page: Page, path: string) => page.locator(`[data-active][data-route="${path}"]`).waitFor();
+const top = active;
 const dialog = (page: Page) => page.getByRole("dialog");
 
-type Row = Record<string, unknown>;
-
-function query(sql: string, ...params: unknown[]): Row[] {
-  const db = openDb(h.dbPath);
-  try {
-    return db.prepare(sql).all(...params) as Row[];
-  } finally {
-    db.close();
-  }
-}
+const query = (sql: string, ...params: unknown[]): Row[] => queryDb(h.dbPath, sql, ...params);
 
 describe("fines and expenses in a meeting", () => {
   it("issues a fine, pays it and records an expense, each tied to the meeting", async () => {
@@ -40,15 +29,7 @@ describe("fines and expenses in a meeting", () => {
     await signIn(h, page, CHAIR, { lang: "en" });
     await onRoute(page, "/dashboard");
 
-    await top(page).getByTestId("quick-actions").getByText("Create meeting").click();
-    await onRoute(page, "/meetings/create");
-    await button(page, "Create meeting").click();
-    await page.locator('[data-active][data-route$="/start"]').waitFor();
-    await button(page, "Start meeting").click();
-    await page.locator('[data-active][data-route$="/attendance"]').waitFor();
-    const meetingId = /^\/meetings\/([^/]+)\/attendance$/.exec((await top(page).getAttribute("data-route")) ?? "")![1];
-    await button(page, "Continue to activities").click();
-    await onRoute(page, `/meetings/${meetingId}/activity`);
+    const meetingId = await openRunningMeetingHub(page);
 
     // the fine list: the seeded pending fine, then a new one at the first reason's amount
     await top(page).getByTestId("activity-fines").click();

@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startHarness, type Harness } from "./harness";
-import { signIn } from "./sign_in_steps";
+import { button, onRoute, openRunningMeetingHub } from "./app_steps";
+import { active, signIn } from "./sign_in_steps";
 
 const CHAIR = "255700000001";
 const SECRETARY = "255700000002";
@@ -36,9 +37,7 @@ async function apiGet(phone: string): Promise<(path: string) => Promise<unknown>
   return async (path) => (await fetch(h.url + path, { headers: { authorization: `Bearer ${token}` } })).json();
 }
 
-const top = (page: Page) => page.locator("[data-active]");
-const button = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
-const onRoute = (page: Page, path: string) => page.locator(`[data-active][data-route="${path}"]`).waitFor();
+const top = active;
 const stat = (page: Page, key: string) => top(page).getByTestId(`loan-stat-${key}`);
 const text = (page: Page, testId: string) => top(page).getByTestId(testId).textContent();
 
@@ -49,15 +48,7 @@ describe("member loans", () => {
     await onRoute(page, "/dashboard");
 
     // a running meeting's activity hub opens the loan list with the meeting's id
-    await top(page).getByTestId("quick-actions").getByText("Create meeting").click();
-    await onRoute(page, "/meetings/create");
-    await button(page, "Create meeting").click();
-    await page.locator('[data-active][data-route$="/start"]').waitFor();
-    await button(page, "Start meeting").click();
-    await page.locator('[data-active][data-route$="/attendance"]').waitFor();
-    const meetingId = /^\/meetings\/([^/]+)\/attendance$/.exec((await top(page).getAttribute("data-route")) ?? "")![1];
-    await button(page, "Continue to activities").click();
-    await onRoute(page, `/meetings/${meetingId}/activity`);
+    const meetingId = await openRunningMeetingHub(page);
     await top(page).getByTestId("activity-loans").click();
     await onRoute(page, "/loans");
 
