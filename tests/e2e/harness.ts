@@ -51,6 +51,8 @@ export async function startHarness(): Promise<Harness> {
   const host = await startWebHost({
     port: 0,
     dbPath,
+    // A build of one's own (vite build --outDir …) keeps parallel runs apart.
+    distDir: process.env.NUVAKO_DIST,
     quiet: true,
     onSms: (phone, message) => sms.push({ phone, message }),
   });
