@@ -2,6 +2,16 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import imports from "./lint/import_rules.js";
+
+/** The globals of one runtime that the other lacks, as entries of no-restricted-globals. */
+function onlyIn(runtime, other, where) {
+  return Object.keys(runtime)
+    .filter((name) => !Object.hasOwn(other, name))
+    .map((name) => ({ name, message: `'${name}' exists only in ${where}.` }));
+}
+
+const capacitor = ["@capacitor/", "@capacitor-community/", "@aparajita/capacitor-secure-storage"];
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "data", "test-results", "android", "ios"] },
@@ -9,12 +19,46 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ["**/*.{ts,tsx}"],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { "react-hooks": reactHooks },
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  // Where code runs decides the globals it may use. Tests run under Node, some in a simulated page, and the
+  // browser tests hand functions to the page, so test code may use both.
+  { files: ["src/**"], languageOptions: { globals: globals.browser } },
+  { files: ["server/**", "bench/**", "lint/**", "*.config.{ts,js}"], languageOptions: { globals: globals.node } },
+  { files: ["src/**/*.test.{ts,tsx}", "tests/**"], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  {
+    files: ["src/**"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-globals": ["error", ...onlyIn(globals.node, globals.browser, "Node")] },
+  },
+  {
+    files: ["server/**", "bench/**", "lint/**", "*.config.{ts,js}"],
+    rules: { "no-restricted-globals": ["error", ...onlyIn(globals.browser, globals.node, "the browser")] },
+  },
+  {
+    files: ["**/*.{ts,tsx,js}"],
+    plugins: { nuvako: imports },
+    rules: {
+      "nuvako/no-cycle": "error",
+      "nuvako/screen-families": ["error", { shared: "shared" }],
+      "nuvako/layers": [
+        "error",
+        [
+          {
+            layer: "src/services/",
+            folders: ["src/screens/", "src/router/", "src/ui/", "src/theme/", "src/app.tsx", "src/main.tsx"],
+            packages: ["react", "react-dom", "@mui/", "@emotion/", ...capacitor],
+          },
+          { layer: "src/ui/", folders: ["src/screens/", "src/app.tsx", "src/main.tsx"] },
+          { layer: "src/router/", folders: ["src/app.tsx", "src/main.tsx"] },
+          { layer: "src/", except: ["src/platform/"], packages: capacitor },
+        ],
+      ],
     },
   },
 );

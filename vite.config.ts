@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { precompressPlugin } from "./server/web_assets";
 
 // In development the Vite server forwards the backend paths to the web host,
 // which hands the session cookies over in a header the app can read.
@@ -7,7 +8,8 @@ const backend = process.env.NUVAKO_WEB_URL ?? "http://127.0.0.1:8080";
 const forward = { target: backend, changeOrigin: false };
 
 export default defineConfig({
-  plugins: [react()],
+  // The web host sends the .br / .gz copies the build leaves beside each file.
+  plugins: [react(), precompressPlugin()],
   server: {
     proxy: {
       "/api": forward,

@@ -3,6 +3,7 @@ import { parseArgs } from "node:util";
 import { openDb, resolveDbPath, type Db } from "./db";
 import { eatDay, isDay, isoAt, newId, systemClock } from "./clock";
 import { phoneDigits } from "./input";
+import { consoleLine } from "./console_line";
 
 const HELP = `Usage: npm run admin -- <command> [options]   (database: --db, else NUVAKO_DB, else data/nuvako.sqlite)
 
@@ -122,7 +123,7 @@ export function runAdmin(db: Db, argv: string[], print: (line: string) => void):
         )
         .all() as { id: string; name: string; members: number; chair: string | null }[];
       if (rows.length === 0) print("No groups yet.");
-      for (const r of rows) print(`${r.id}  ${r.name}  members: ${r.members}  chairperson: ${r.chair ?? "none"}`);
+      for (const r of rows) print(consoleLine(`${r.id}  ${r.name}  members: ${r.members}  chairperson: ${r.chair ?? "none"}`));
       return;
     }
     case undefined:

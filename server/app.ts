@@ -1,11 +1,13 @@
 // The stand-in backend as a Fastify app. Every reply is JSON ({"error": text} on refusal),
 // never a redirect, and an empty body under the JSON content type counts as {}.
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import type { Db } from "./db";
 import { systemClock, type Clock } from "./clock";
 import { HttpError } from "./errors";
+import { bodyShapeRefusal } from "./input";
 import { T } from "./texts";
 import { createSmsOutlet, type SmsHandler } from "./sms";
+import { registerIdempotency } from "./idempotency";
 import type { RoutePlugin, ServerContext } from "./context";
 import { authGraphqlRoutes } from "./routes/auth_graphql";
 import { sessionRoutes } from "./routes/session";
@@ -16,7 +18,16 @@ import { profileRoutes } from "./routes/profile";
 import { meetingRoutes } from "./routes/meetings";
 import { transactionRoutes } from "./routes/transactions";
 import { smsActivityRoutes } from "./routes/sms_activity";
-import { booksAndAdminRoutes } from "./routes/books_and_admin";
+import { loanRoutes } from "./routes/loans";
+import { fineRoutes } from "./routes/fines";
+import { expenseRoutes } from "./routes/expenses";
+import { payoutRoutes } from "./routes/payouts";
+import { shareOutRoutes } from "./routes/share_out";
+import { reversalRoutes } from "./routes/reversal";
+import { govLoanRoutes } from "./routes/gov_loans";
+import { officerRoutes } from "./routes/officers";
+import { announcementRoutes } from "./routes/announcements";
+import { smsSettingsRoutes } from "./routes/sms_settings";
 
 export interface AppOptions {
   db: Db;
@@ -39,7 +50,16 @@ const routeFamilies: RoutePlugin[] = [
   meetingRoutes,
   transactionRoutes,
   smsActivityRoutes,
-  ...booksAndAdminRoutes,
+  loanRoutes,
+  fineRoutes,
+  expenseRoutes,
+  payoutRoutes,
+  shareOutRoutes,
+  reversalRoutes,
+  govLoanRoutes,
+  officerRoutes,
+  announcementRoutes,
+  smsSettingsRoutes,
 ];
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
@@ -49,17 +69,30 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     clock,
     sms: createSmsOutlet({ db: opts.db, clock, onSms: opts.onSms, print: opts.printSms }),
   };
-  const app = Fastify({ logger: opts.logger ? { level: "warn" } : false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: opts.logger ? { level: "warn" } : false,
+    bodyLimit: 1024 * 1024,
+    // The router's own refusals (an id too long to be one, a path that cannot be decoded) in the same shape.
+    frameworkErrors: (err, _req, reply) => {
+      const tooLong = (err as FastifyError).code === "FST_ERR_MAX_PARAM_LENGTH";
+      const answer = reply as unknown as FastifyReply;
+      return answer.status(tooLong ? 404 : 400).send({ error: tooLong ? T.notFound : clientErrorText(400) });
+    },
+  });
 
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
     const textBody = typeof body === "string" ? body : body.toString("utf8");
     if (textBody.trim() === "") return done(null, {});
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(textBody));
+      parsed = JSON.parse(textBody);
     } catch {
-      done(new HttpError(400, T.badJson), undefined);
+      return done(new HttpError(400, T.badJson), undefined);
     }
+    const refusal = bodyShapeRefusal(parsed);
+    if (refusal) return done(new HttpError(400, refusal), undefined);
+    done(null, parsed);
   });
 
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
@@ -73,6 +106,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: T.notFound }));
 
+  registerIdempotency(app, ctx);
   for (const family of routeFamilies) await app.register(family, { ctx });
   return app;
 }

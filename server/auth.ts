@@ -8,6 +8,7 @@ import { isoAt, newId, type Clock } from "./clock";
 import { forbidden, unauthorized } from "./errors";
 import { T } from "./texts";
 import type { ServerContext } from "./context";
+import type { GroupRow, UserRow } from "./rows";
 
 export const ACCESS_TTL_MS = 15 * 60 * 1000;
 export const REFRESH_TTL_MS = 30 * 24 * 60 * 60 * 1000;
@@ -20,42 +21,6 @@ export const POSITION_PERMISSIONS: Record<string, Permission[]> = {
   mweka_hazina: ["finance.write"],
   committee: ["finance.write"],
 };
-
-export interface UserRow {
-  id: string;
-  phone: string | null;
-  email: string | null;
-  first_name: string;
-  last_name: string;
-  status: string;
-  created_at: string;
-}
-
-export interface GroupRow {
-  id: string;
-  name: string;
-  type: string;
-  location: string;
-  region: string | null;
-  district: string | null;
-  ward: string | null;
-  village: string | null;
-  meeting_frequency: string | null;
-  formation_date: string | null;
-  cycle_current: number;
-  cycle_total: number;
-  mandatory_savings_cents: number | null;
-  share_value_cents: number | null;
-  min_shares: number | null;
-  max_shares: number | null;
-  social_fund_cents: number | null;
-  loan_interest_rate: number | null;
-  max_loan_period_months: number | null;
-  max_loan_multiplier: number | null;
-  enabled_services: string | null;
-  fine_reasons: string | null;
-  created_at: string;
-}
 
 export interface Caller {
   user: UserRow;

@@ -8,6 +8,31 @@ export function isObject(value: unknown): value is Body {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+export const MAX_BODY_DEPTH = 16;
+const FORBIDDEN_KEYS = new Set(["__proto__", "constructor", "prototype"]);
+
+/**
+ * The refusal for a parsed body nested too deeply or carrying a key that could reach
+ * an object's prototype, or null. Walks without recursion, so any depth is safe.
+ */
+export function bodyShapeRefusal(value: unknown): string | null {
+  const stack: { v: unknown; depth: number }[] = [{ v: value, depth: 0 }];
+  while (stack.length) {
+    const { v, depth } = stack.pop()!;
+    if (typeof v !== "object" || v === null) continue;
+    if (depth >= MAX_BODY_DEPTH) return T.bodyTooDeep;
+    if (Array.isArray(v)) {
+      for (const item of v) stack.push({ v: item, depth: depth + 1 });
+      continue;
+    }
+    for (const key of Object.keys(v)) {
+      if (FORBIDDEN_KEYS.has(key)) return T.bodyForbiddenKey;
+      stack.push({ v: (v as Body)[key], depth: depth + 1 });
+    }
+  }
+  return null;
+}
+
 /** The JSON body as an object; an absent body counts as {}. */
 export function bodyOf(value: unknown): Body {
   if (value === undefined || value === null) return {};
@@ -45,10 +70,15 @@ export function phone(body: Body, key = "phone"): string {
   return digits;
 }
 
+/** An id as text ("" when absent): text or a whole number, anything else refused. */
+export function idValue(value: unknown, key: string): string {
+  if (value === undefined || value === null) return "";
+  if (typeof value === "string") return value.trim();
+  if (typeof value === "number" && Number.isSafeInteger(value)) return String(value);
+  throw badRequest(`${key} must be text`);
+}
+
 /** An optional id: a path-safe text, undefined when absent or blank. */
 export function optionalId(body: Body, key: string): string | undefined {
-  const v = body[key];
-  if (v === undefined || v === null || v === "") return undefined;
-  if (typeof v !== "string" && typeof v !== "number") throw badRequest(`${key} must be text`);
-  return String(v).trim() || undefined;
+  return idValue(body[key], key) || undefined;
 }

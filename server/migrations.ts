@@ -267,4 +267,92 @@ CREATE TABLE sms_activity (
 CREATE INDEX sms_activity_group ON sms_activity(group_id, sent_at);
 `;
 
-export const migrations: Migration[] = [{ version: 1, sql: schema1 }];
+// Guarding the doors: the answers kept for repeated writes, and what limits the codes.
+const schema2 = `
+-- The first answer to a write sent with an Idempotency-Key, kept a day per session.
+CREATE TABLE idempotency_keys (
+  session_id TEXT NOT NULL REFERENCES sessions(id),
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,             -- hash of method, path and body
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (session_id, key)
+);
+CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+
+-- Every code asked for, answered or not, with the address it came from.
+CREATE TABLE code_requests (
+  purpose TEXT NOT NULL,                 -- 'login' | 'member'
+  target TEXT NOT NULL,
+  address TEXT NOT NULL,
+  requested_at TEXT NOT NULL
+);
+CREATE INDEX code_requests_address ON code_requests(address, requested_at);
+CREATE INDEX code_requests_target ON code_requests(target, requested_at);
+
+-- Wrong codes, counted per phone (and group, for member codes) over the last hour.
+CREATE TABLE code_failures (
+  purpose TEXT NOT NULL,
+  target TEXT NOT NULL,
+  group_key TEXT NOT NULL,               -- '' for sign-in codes
+  failed_at TEXT NOT NULL
+);
+CREATE INDEX code_failures_target ON code_failures(purpose, target, group_key, failed_at);
+
+CREATE TABLE code_lockouts (
+  purpose TEXT NOT NULL,
+  target TEXT NOT NULL,
+  group_key TEXT NOT NULL,
+  locked_until TEXT NOT NULL,
+  level INTEGER NOT NULL,                -- 1 = 15 minutes, each further lockout doubles
+  PRIMARY KEY (purpose, target, group_key)
+);
+`;
+
+// Running sums of the book per member and type over records not reversed, kept by the
+// database itself on every insert, reversal or change, so that balances and totals read a
+// few hundred rows instead of every transaction. Filled from the book as it stands.
+const transactionSumsAdd = (r: "new" | "old", sign: "+" | "-") => `
+  INSERT INTO transaction_sums (group_id, member_key, type, n, amount_cents, share_count, savings_returned_cents, shares_returned_cents)
+  SELECT ${r}.group_id, COALESCE(${r}.member_id, ''), ${r}.type, ${sign}1, ${sign}${r}.amount_cents, ${sign}COALESCE(${r}.share_count, 0),
+    ${sign}COALESCE(${r}.savings_returned_cents, 0), ${sign}COALESCE(${r}.shares_returned_cents, 0)
+  WHERE ${r}.reversed = 0
+  ON CONFLICT (group_id, member_key, type) DO UPDATE SET
+    n = n + excluded.n,
+    amount_cents = amount_cents + excluded.amount_cents,
+    share_count = share_count + excluded.share_count,
+    savings_returned_cents = savings_returned_cents + excluded.savings_returned_cents,
+    shares_returned_cents = shares_returned_cents + excluded.shares_returned_cents;`;
+
+const schema3 = `
+CREATE TABLE transaction_sums (
+  group_id TEXT NOT NULL,
+  member_key TEXT NOT NULL,              -- the member's id, '' for the group's own money
+  type TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  amount_cents INTEGER NOT NULL,
+  share_count INTEGER NOT NULL,
+  savings_returned_cents INTEGER NOT NULL,
+  shares_returned_cents INTEGER NOT NULL,
+  PRIMARY KEY (group_id, member_key, type)
+) WITHOUT ROWID;
+
+INSERT INTO transaction_sums
+  SELECT group_id, COALESCE(member_id, ''), type, COUNT(*), SUM(amount_cents), SUM(COALESCE(share_count, 0)),
+    SUM(COALESCE(savings_returned_cents, 0)), SUM(COALESCE(shares_returned_cents, 0))
+  FROM transactions WHERE reversed = 0 GROUP BY 1, 2, 3;
+
+CREATE TRIGGER transaction_sums_insert AFTER INSERT ON transactions BEGIN ${transactionSumsAdd("new", "+")} END;
+CREATE TRIGGER transaction_sums_delete AFTER DELETE ON transactions BEGIN ${transactionSumsAdd("old", "-")} END;
+CREATE TRIGGER transaction_sums_update
+  AFTER UPDATE OF group_id, member_id, type, amount_cents, share_count, savings_returned_cents, shares_returned_cents, reversed
+  ON transactions
+BEGIN ${transactionSumsAdd("old", "-")} ${transactionSumsAdd("new", "+")} END;
+`;
+
+export const migrations: Migration[] = [
+  { version: 1, sql: schema1 },
+  { version: 2, sql: schema2 },
+  { version: 3, sql: schema3 },
+];

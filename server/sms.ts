@@ -3,6 +3,7 @@
 // where one-time codes are masked because officers can read that log in the app.
 import type { Db } from "./db";
 import { newId, isoAt, type Clock } from "./clock";
+import { consoleLine } from "./console_line";
 
 export type SmsHandler = (phone: string, message: string) => void;
 
@@ -49,7 +50,7 @@ export function createSmsOutlet(opts: SmsOutletOptions): SmsOutlet {
         maskSecret(sms.message, sms.secret),
         isoAt(opts.clock()),
       );
-      if (opts.print !== false) process.stdout.write(`SMS to ${sms.phone}: ${sms.message}\n`);
+      if (opts.print !== false) process.stdout.write(`SMS to ${consoleLine(sms.phone)}: ${consoleLine(sms.message)}\n`);
       try {
         opts.onSms?.(sms.phone, sms.message);
       } catch {

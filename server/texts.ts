@@ -36,6 +36,9 @@ export const T = {
   invalidCode: "invalid code",
   titleRequired: "title is required",
   lenderAndAmount: "the lender and a positive amount are required",
+  codesLocked: (minutes: number) => `too many wrong codes, wait ${minutes} min and try again`,
+  cycleClosed: "this cycle is already closed",
+  cashInBox: (tzs: string) => `the cash in the box is only TZS ${tzs}`,
 
   // Group check and sign-in texts the app matches by substring.
   noGroup: "no group assigned",
@@ -64,4 +67,13 @@ export const T = {
   amountTooLarge: "this amount is too large",
   amountPrecision: "amounts can have at most two decimal places",
   internal: "something went wrong on the server",
+  tooManyCodeRequests: "too many codes were asked for, try again later",
+  bodyTooDeep: "the request body is nested too deeply",
+  bodyForbiddenKey: "the request body has a key that is not allowed",
+  badIdempotencyKey: "the Idempotency-Key header is not valid",
+  idempotencyKeyReused: "this Idempotency-Key was already used for another request",
+  idempotencyKeyBusy: "a request with this Idempotency-Key is still being answered",
+  queryTooLarge: "the query is too large",
+  queryTooWide: "the query asks for too many fields at once",
+  queryTooDeep: "the query is nested too deeply",
 } as const;

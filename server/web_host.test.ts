@@ -30,7 +30,8 @@ describe("the web host", () => {
   it("hands the session cookies over in its own header and lets no set-cookie through", async () => {
     const phone = web.demoPhone!;
     const input = { username: phone, usernameType: "phone" };
-    expect((await (await post("/graphql/auth", { query: OTP_MUTATION, variables: { input, type: "phone" } })).json()).data.otp.status).toBe(true);
+    const otp = (await (await post("/graphql/auth", { query: OTP_MUTATION, variables: { input, type: "phone" } })).json()) as { data: { otp: { status: boolean } } };
+    expect(otp.data.otp.status).toBe(true);
     const code = /(\d{4})/.exec(sms.at(-1)!.message)![1];
     const login = await post("/graphql/auth", { query: LOGIN_MUTATION, variables: { input: { ...input, password: code, type: "OTP" }, type: "phone" } });
     expect(login.headers.getSetCookie()).toEqual([]);
@@ -42,7 +43,7 @@ describe("the web host", () => {
 
     const group = await fetch(web.url + "/api/main/group", { headers: { "content-type": "application/json", authorization: `Bearer ${access}` } });
     expect(group.status).toBe(200);
-    expect((await group.json()).position).toBe("mwenyekiti");
+    expect(((await group.json()) as { position: string }).position).toBe("mwenyekiti");
 
     const renewed = await fetch(web.url + "/refresh", { method: "POST", headers: { accept: "application/json", "x-refresh-token": refresh } });
     expect(renewed.status).toBe(200);
@@ -70,21 +71,85 @@ describe("the web host", () => {
   it("answers a missing asset with 404 rather than the app", async () => {
     expect((await fetch(web.url + "/assets/missing.js")).status).toBe(404);
   });
+
+  it.each(["/", "/api/main/group"])("sends %s with a policy that keeps the page to its own origin and unframed", async (url) => {
+    const res = await fetch(web.url + url);
+    const policy = res.headers.get("content-security-policy") ?? "";
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("connect-src 'self';");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it.each([
+    ["a body over the limit", () => fetch(web.url + "/api/main/meetings", { method: "POST", headers: { "content-type": "application/json" }, body: "x".repeat(2_000_000) }), 413],
+    ["a write to a page path", () => fetch(web.url + "/dashboard", { method: "POST", headers: { "content-type": "application/json" }, body: "{}" }), 404],
+    ["a method no route serves", () => fetch(web.url + "/api/main/group", { method: "PROPFIND" }), 404],
+  ])("answers %s in the app's error shape", async (_what, request, status) => {
+    const res = await request();
+    expect(res.status).toBe(status);
+    expect(Object.keys((await res.json()) as object)).toEqual(["error"]);
+  });
+});
+
+describe("the web host against slow or broken clients", () => {
+  let host: WebHost;
+  beforeAll(async () => {
+    host = await startWebHost({ distDir: path.join(dir, "dist"), dbPath: path.join(dir, "slow.sqlite"), quiet: true, backendUrl: "", timeouts: { headersMs: 300, requestMs: 600 } });
+  });
+  afterAll(async () => {
+    await host.close();
+  });
+
+  /** Writes the parts one by one, `gapMs` apart; answers what came back and when the host closed. */
+  const trickle = (parts: string[], gapMs: number) =>
+    new Promise<{ reply: string; closedAfterMs: number }>((done, fail) => {
+      const { hostname, port } = new URL(host.url);
+      const started = Date.now();
+      let reply = "";
+      const socket = net.connect(Number(port), hostname, () => {
+        parts.forEach((part, i) => setTimeout(() => socket.writable && socket.write(part), i * gapMs));
+      });
+      socket.on("data", (chunk) => (reply += chunk));
+      socket.on("close", () => done({ reply, closedAfterMs: Date.now() - started }));
+      socket.on("error", fail);
+    });
+
+  it.each([
+    ["headers", ["GET / HTTP/1.1\r\n", "Host: x\r\n", "X-A: 1\r\n", "X-B: 1\r\n", "X-C: 1\r\n", "X-D: 1\r\n", "X-E: 1\r\n", "X-F: 1\r\n", "X-G: 1\r\n"]],
+    ["body", ["POST /api/main/meetings HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 20\r\n\r\n", ...'{"title":"slowly"}  '.split("")]],
+  ])("closes a request that trickles its %s", async (_what, parts) => {
+    const { reply, closedAfterMs } = await trickle(parts, 150);
+    expect(closedAfterMs).toBeLessThan(parts.length * 150);
+    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+    expect(JSON.parse(reply.split("\r\n\r\n")[1])).toEqual({ error: "the request took too long" });
+  });
+
+  it("answers a request line it cannot read in the app's error shape", async () => {
+    const { reply } = await trickle(["NOT A REQUEST\r\n\r\n"], 0);
+    expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(reply.split("\r\n\r\n")[1])).toEqual({ error: "the request could not be read" });
+  });
 });
 
 describe("the web host forwarding to another backend", () => {
   const seen: string[] = [];
+  const keys: (string | undefined)[] = [];
   let backend: http.Server;
   let host: WebHost;
+  let backendOrigin: string;
   beforeAll(async () => {
     backend = http.createServer((req, res) => {
       seen.push(req.url ?? "");
+      keys.push(req.headers["idempotency-key"] as string | undefined);
       res.setHeader("content-type", "application/json");
       res.end("{}");
     });
     await new Promise<void>((done) => backend.listen(0, "127.0.0.1", () => done()));
     const { port } = backend.address() as net.AddressInfo;
-    host = await startWebHost({ distDir: path.join(dir, "dist"), quiet: true, backendUrl: `http://127.0.0.1:${port}` });
+    backendOrigin = `http://127.0.0.1:${port}`;
+    host = await startWebHost({ distDir: path.join(dir, "dist"), quiet: true, backendUrl: `${backendOrigin}/` });
   });
   afterAll(async () => {
     await host.close();
@@ -113,6 +178,14 @@ describe("the web host forwarding to another backend", () => {
       expect(seen).toEqual([]);
     },
   );
+
+  it("forwards the Idempotency-Key of a save and lets the page reach that backend", async () => {
+    keys.length = 0;
+    await fetch(host.url + "/api/main/expenses", { method: "POST", headers: { "content-type": "application/json", "idempotency-key": "k-7f3a" }, body: "{}" });
+    expect(keys).toEqual(["k-7f3a"]);
+    const page = await fetch(host.url + "/");
+    expect(page.headers.get("content-security-policy")).toContain(`connect-src 'self' ${backendOrigin};`);
+  });
 
   it("forwards a plain backend path as it stands", async () => {
     seen.length = 0;

@@ -5,12 +5,15 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
 import fs from "node:fs";
+import http from "node:http";
+import type { Socket } from "node:net";
 import path from "node:path";
 import { openDb } from "./db";
 import { buildApp } from "./app";
 import { ensureSeeded } from "./seed";
 import { getSetting } from "./settings";
-import { systemClock } from "./clock";
+import { systemClock, type Clock } from "./clock";
+import { sendMaybeCompressed, staticOptions } from "./web_assets";
 
 export interface WebHostOptions {
   port?: number; // 0 or absent: a free port
@@ -21,6 +24,10 @@ export interface WebHostOptions {
   quiet?: boolean;
   /** Forward to this backend instead of starting the stand-in (default NUVAKO_BACKEND_URL). */
   backendUrl?: string;
+  /** The in-process stand-in's clock (default the system's); tests move it. */
+  clock?: Clock;
+  /** How long a request's headers and its whole request may take (tests shorten them). */
+  timeouts?: { headersMs: number; requestMs: number };
 }
 
 export interface WebHost {
@@ -38,7 +45,13 @@ interface Forwarded {
   body: Buffer;
 }
 
-type Forward = (method: string, url: string, headers: Record<string, string>, body: Buffer | undefined) => Promise<Forwarded>;
+type Forward = (
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: Buffer | undefined,
+  remoteAddress: string,
+) => Promise<Forwarded>;
 
 const HOP_BY_HOP = ["host", "connection", "keep-alive", "transfer-encoding", "upgrade", "content-length", "accept-encoding", "te", "trailer"];
 const DROP_FROM_REPLY = ["set-cookie", "content-length", "transfer-encoding", "connection", "keep-alive", "content-encoding"];
@@ -52,12 +65,45 @@ function requestHeaders(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * The page may load only the app's own files and talk only to its own origin (and
+ * the backend it forwards to); styles inline because the component kit writes them
+ * at run time; no page may frame it.
+ */
+export function contentSecurityPolicy(backendUrl?: string): string {
+  let backend = "";
+  if (backendUrl) {
+    try {
+      backend = ` ${new URL(backendUrl).origin}`;
+    } catch {
+      backend = "";
+    }
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self'${backend}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
 function inProcess(backend: FastifyInstance): Forward {
-  return async (method, url, headers, body) => {
+  return async (method, url, headers, body, remoteAddress) => {
     const res = await backend.inject({
       method: method as "GET",
       url,
       headers,
+      remoteAddress,
       payload: body && body.length > 0 ? body : undefined,
     });
     return { status: res.statusCode, headers: res.headers, body: res.rawPayload };
@@ -108,7 +154,7 @@ async function relay(forward: Forward, req: FastifyRequest, reply: FastifyReply)
   let res: Forwarded;
   try {
     const body = Buffer.isBuffer(req.body) ? req.body : undefined;
-    res = await forward(req.method, req.url, requestHeaders(req), body);
+    res = await forward(req.method, req.url, requestHeaders(req), body, req.ip);
   } catch (err) {
     req.log.warn({ err }, "backend unreachable");
     return reply.status(502).type("application/json").send({ error: "the server could not be reached" });
@@ -120,7 +166,7 @@ async function relay(forward: Forward, req: FastifyRequest, reply: FastifyReply)
   const cookies = res.headers["set-cookie"];
   const list = Array.isArray(cookies) ? cookies : typeof cookies === "string" ? [cookies] : [];
   if (list.length) reply.header(SET_COOKIE_HEADER, list.join(", "));
-  return reply.status(res.status).send(res.body);
+  return sendMaybeCompressed(reply.status(res.status), req.headers["accept-encoding"], res.body);
 }
 
 export async function startWebHost(opts: WebHostOptions = {}): Promise<WebHost> {
@@ -131,10 +177,11 @@ export async function startWebHost(opts: WebHostOptions = {}): Promise<WebHost> 
   if (backendUrl) {
     forward = overHttp(backendUrl);
   } else {
+    const clock = opts.clock ?? systemClock;
     const db = openDb(opts.dbPath);
-    ensureSeeded(db, systemClock);
+    ensureSeeded(db, clock);
     demoPhone = getSetting(db, "demo.chairPhone");
-    const backend = await buildApp({ db, onSms: opts.onSms, logger: !opts.quiet });
+    const backend = await buildApp({ db, clock, onSms: opts.onSms, logger: !opts.quiet });
     await backend.ready();
     forward = inProcess(backend);
     closeBackend = async () => {
@@ -143,7 +190,26 @@ export async function startWebHost(opts: WebHostOptions = {}): Promise<WebHost> 
     };
   }
 
-  const app = Fastify({ logger: opts.quiet ? false : { level: "warn" } });
+  const headersMs = opts.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS;
+  const requestMs = opts.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: opts.quiet ? false : { level: "warn" },
+    // A client that trickles its headers or body is cut off rather than holding a connection for good.
+    requestTimeout: requestMs,
+    http: { headersTimeout: headersMs, connectionsCheckingInterval: Math.min(1000, Math.ceil(headersMs / 4)) },
+    clientErrorHandler: answerClientError,
+  });
+  const policy = contentSecurityPolicy(backendUrl);
+  app.addHook("onRequest", async (_req, reply) => {
+    reply.header("content-security-policy", policy);
+    reply.header("x-content-type-options", "nosniff");
+  });
+  // The host's own refusals (a body too large, a method it does not serve) speak the app's shape.
+  app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+    const status = typeof err.statusCode === "number" && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) req.log.error(err);
+    return reply.status(status).type("application/json").send({ error: hostErrorText(status) });
+  });
   // Bodies travel on untouched, whatever their type.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser("*", { parseAs: "buffer" }, (_req, body, done) => done(null, body));
@@ -153,7 +219,7 @@ export async function startWebHost(opts: WebHostOptions = {}): Promise<WebHost> 
 
   const root = path.resolve(opts.distDir ?? "dist");
   const built = fs.existsSync(path.join(root, "index.html"));
-  if (built) await app.register(fastifyStatic, { root, wildcard: false });
+  if (built) await app.register(fastifyStatic, staticOptions(root));
   app.setNotFoundHandler((req, reply) => {
     const isPage = (req.method === "GET" || req.method === "HEAD") && !req.url.startsWith("/assets/");
     if (!isPage) return reply.status(404).type("application/json").send({ error: "not found" });
@@ -175,4 +241,28 @@ export async function startWebHost(opts: WebHostOptions = {}): Promise<WebHost> 
     await closeBackend();
     throw err;
   }
+}
+
+function hostErrorText(status: number): string {
+  if (status === 413) return "the request body is too large";
+  if (status === 404) return "not found";
+  if (status === 405) return "this method is not allowed here";
+  if (status === 408) return "the request took too long";
+  if (status === 431) return "the request headers are too large";
+  if (status >= 500) return "something went wrong on the server";
+  return "the request could not be read";
+}
+
+/** A request the HTTP parser gave up on (too slow, malformed): the same JSON shape, then closed. */
+function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === "ECONNRESET" || socket.destroyed) return;
+  const status = err.code === "ERR_HTTP_REQUEST_TIMEOUT" ? 408 : err.code === "HPE_HEADER_OVERFLOW" ? 431 : 400;
+  const body = JSON.stringify({ error: hostErrorText(status) });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

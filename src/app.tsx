@@ -8,7 +8,7 @@ import { AppRouter } from "./router/app_router";
 import { isFreshVisit } from "./router/browser_history";
 import { NavigatorHost } from "./router/navigator";
 import type { RouteSettings } from "./router/stack_navigator";
-import { appRouteObserver } from "./services/route_observer";
+import { appRouteObserver } from "./router/route_observer";
 import { AppColors, AppTheme } from "./theme/app_theme";
 import { NvOverlayHost } from "./ui/nv_overlay_host";
 

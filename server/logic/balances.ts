@@ -1,11 +1,10 @@
 // Member balances and the group totals, from non-reversed records only. The group
 // totals net each fund the same way the app's group figures do, floored at 0 after summing.
 import type { Db } from "../db";
-import type { GroupRow } from "../auth";
+import type { GroupRow, MemberRow } from "../rows";
 import { displayName } from "../auth";
 import { toShillings } from "../money";
 import { effectiveRules } from "./group_rules";
-import type { MemberRow } from "./ledger";
 
 /** What a member holds and owes, in cents. */
 export interface MemberFigures {
@@ -33,19 +32,20 @@ interface SumRow {
   contribution_count: number;
 }
 
+// From the running sums the database keeps per member and type (transaction_sums).
 const TX_SUMS = `
-  SELECT member_id,
+  SELECT member_key AS member_id,
     SUM(CASE WHEN type = 'contribution' THEN amount_cents ELSE 0 END) AS contributions,
     SUM(CASE WHEN type = 'withdrawal' THEN amount_cents ELSE 0 END) AS withdrawals,
-    SUM(CASE WHEN type = 'share_out' THEN COALESCE(savings_returned_cents, 0) ELSE 0 END) AS savings_returned,
+    SUM(CASE WHEN type = 'share_out' THEN savings_returned_cents ELSE 0 END) AS savings_returned,
     SUM(CASE WHEN type = 'share' THEN amount_cents ELSE 0 END) AS shares,
-    SUM(CASE WHEN type = 'share_out' THEN COALESCE(shares_returned_cents, 0) ELSE 0 END) AS shares_returned,
-    SUM(CASE WHEN type = 'share' THEN COALESCE(share_count, 0) ELSE 0 END) AS shares_bought,
-    SUM(CASE WHEN type = 'share_out' THEN COALESCE(share_count, 0) ELSE 0 END) AS shares_given_back,
+    SUM(CASE WHEN type = 'share_out' THEN shares_returned_cents ELSE 0 END) AS shares_returned,
+    SUM(CASE WHEN type = 'share' THEN share_count ELSE 0 END) AS shares_bought,
+    SUM(CASE WHEN type = 'share_out' THEN share_count ELSE 0 END) AS shares_given_back,
     SUM(CASE WHEN type = 'social_fund' THEN amount_cents ELSE 0 END) AS social_fund,
-    SUM(CASE WHEN type = 'contribution' THEN 1 ELSE 0 END) AS contribution_count
-  FROM transactions
-  WHERE group_id = ? AND reversed = 0 AND member_id IS NOT NULL`;
+    SUM(CASE WHEN type = 'contribution' THEN n ELSE 0 END) AS contribution_count
+  FROM transaction_sums
+  WHERE group_id = ? AND member_key != ''`;
 
 const LOAN_SUMS = `
   SELECT member_id,
@@ -82,7 +82,8 @@ export function memberFigures(db: Db, groupId: string, memberId?: string): Map<s
     if (!f) out.set(id, (f = { ...EMPTY }));
     return f;
   };
-  for (const r of db.prepare(`${TX_SUMS}${one} GROUP BY member_id`).all(...args) as SumRow[]) {
+  const oneKey = memberId ? " AND member_key = ?" : "";
+  for (const r of db.prepare(`${TX_SUMS}${oneKey} GROUP BY member_key HAVING SUM(n) > 0`).all(...args) as SumRow[]) {
     const f = get(r.member_id);
     f.savingsCents = Math.max(0, r.contributions - r.withdrawals - r.savings_returned);
     f.sharesCents = Math.max(0, r.shares - r.shares_returned);
@@ -173,12 +174,12 @@ export function groupTotals(db: Db, groupId: string): GroupTotals {
       `SELECT
         COALESCE(SUM(CASE WHEN type = 'contribution' THEN amount_cents ELSE 0 END), 0)
           - COALESCE(SUM(CASE WHEN type = 'withdrawal' THEN amount_cents ELSE 0 END), 0)
-          - COALESCE(SUM(CASE WHEN type = 'share_out' THEN COALESCE(savings_returned_cents, 0) ELSE 0 END), 0) AS savings,
+          - COALESCE(SUM(CASE WHEN type = 'share_out' THEN savings_returned_cents ELSE 0 END), 0) AS savings,
         COALESCE(SUM(CASE WHEN type = 'share' THEN amount_cents ELSE 0 END), 0)
-          - COALESCE(SUM(CASE WHEN type = 'share_out' THEN COALESCE(shares_returned_cents, 0) ELSE 0 END), 0) AS shares,
+          - COALESCE(SUM(CASE WHEN type = 'share_out' THEN shares_returned_cents ELSE 0 END), 0) AS shares,
         COALESCE(SUM(CASE WHEN type = 'social_fund' THEN amount_cents ELSE 0 END), 0)
           - COALESCE(SUM(CASE WHEN type = 'social_fund_payout' THEN amount_cents ELSE 0 END), 0) AS social_fund
-      FROM transactions WHERE group_id = ? AND reversed = 0`,
+      FROM transaction_sums WHERE group_id = ?`,
     )
     .get(groupId) as { savings: number; shares: number; social_fund: number };
   const loans = db

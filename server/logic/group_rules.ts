@@ -1,7 +1,7 @@
 // The group's rules: stored values, the defaults the app applies to unset ones,
 // and the rules save with its checks.
 import type { Db } from "../db";
-import type { GroupRow } from "../auth";
+import type { GroupRow } from "../rows";
 import { badRequest } from "../errors";
 import { isObject, type Body } from "../input";
 import { MAX_SHILLINGS, readCentsAtLeastZero, toShillings } from "../money";
@@ -118,6 +118,7 @@ function readFineReasons(raw: unknown): FineReason[] {
   const out: FineReason[] = [];
   for (const row of raw) {
     if (!isObject(row)) throw badRequest("fineReasons must be a list of reasons");
+    if (row.reason != null && typeof row.reason !== "string") throw badRequest("a fine reason must be text");
     const reason = typeof row.reason === "string" ? row.reason.trim() : "";
     if (reason === "") continue; // empty rows are dropped
     if (reason.length > 200) throw badRequest("a fine reason is too long");

@@ -1,12 +1,9 @@
 // The text a member gets when money is recorded on their name; a member without a phone gets none.
 import type { ServerContext } from "../context";
 import { displayName } from "../auth";
+import type { MemberRow } from "../rows";
 
-export interface TextedMember {
-  first_name: string;
-  last_name: string;
-  phone: string;
-}
+export type TextedMember = Pick<MemberRow, "first_name" | "last_name" | "phone">;
 
 /** The name and phone of a member, read after the write that named them. */
 export function memberToText(ctx: ServerContext, memberId: string): TextedMember | undefined {

@@ -5,21 +5,8 @@ import { isoAt, newId } from "../clock";
 import { badRequest } from "../errors";
 import { T } from "../texts";
 import { bodyOf, text } from "../input";
-
-interface AnnouncementRow {
-  id: string;
-  title: string;
-  body: string;
-  priority: string;
-  author: string;
-  created_at: string;
-}
-
-function announcementRecord(r: AnnouncementRow): Record<string, unknown> {
-  const out: Record<string, unknown> = { id: r.id, title: r.title, priority: r.priority, author: r.author, createdAt: r.created_at };
-  if (r.body) out.body = r.body;
-  return out;
-}
+import type { AnnouncementRow } from "../rows";
+import { announcementRecord } from "../logic/records";
 
 export const announcementRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get("/api/main/announcements", async (req) => {

@@ -3,11 +3,13 @@
 import { buildSchema } from "graphql";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { RoutePlugin, ServerContext } from "../context";
-import { displayName, positionOf, startSession, type UserRow } from "../auth";
+import { displayName, positionOf, startSession } from "../auth";
+import type { UserRow } from "../rows";
 import { HttpError } from "../errors";
 import { T } from "../texts";
 import { isObject, phoneDigits } from "../input";
-import { checkCode, issueCode } from "../logic/otp";
+import { admitCodeRequest, checkCode, issueCode, lockedText } from "../logic/otp";
+import { userRecord } from "../logic/records";
 import { runGraphql } from "../graphql_run";
 import { isHttps, sessionCookies } from "../cookies";
 
@@ -54,21 +56,6 @@ function registeredUser(ctx: ServerContext, t: Target): UserRow {
   return user;
 }
 
-export function userRecord(ctx: ServerContext, user: UserRow): Record<string, unknown> {
-  const held = positionOf(ctx.db, user.id);
-  return {
-    id: user.id,
-    username: user.phone ?? user.email ?? "",
-    email: user.email ?? "",
-    phone: user.phone ?? "",
-    firstName: user.first_name,
-    lastName: user.last_name,
-    role: held?.position ?? "user",
-    status: user.status,
-    isActive: user.status === "active",
-  };
-}
-
 interface AuthContext {
   req: FastifyRequest;
   reply: FastifyReply;
@@ -76,12 +63,15 @@ interface AuthContext {
 
 export const authGraphqlRoutes: RoutePlugin = async (app, { ctx }) => {
   const root = {
-    otp: (args: { input: Record<string, unknown> }) => {
+    otp: (args: { input: Record<string, unknown> }, context: AuthContext) => {
       const target = targetOf(isObject(args.input) ? args.input : {});
-      const user = registeredUser(ctx, target);
       const now = ctx.clock();
+      // Counted before the phone is looked up, so that asking about unknown phones costs the same.
+      if (!admitCodeRequest(ctx.db, "login", target.value, context.req.ip, now)) throw new HttpError(429, T.tooManyCodeRequests);
+      const user = registeredUser(ctx, target);
       const issued = issueCode(ctx.db, "login", target.value, now, { userId: user.id });
       if (issued === "too soon") throw new HttpError(429, T.resendTooSoon);
+      if ("lockedMs" in issued) throw new HttpError(429, lockedText(issued.lockedMs));
       const held = positionOf(ctx.db, user.id);
       const message = `Nuvako: your sign-in code is ${issued.code}`;
       // E-mail users have no phone to text; the code still goes to the outlet.
@@ -104,17 +94,18 @@ export const authGraphqlRoutes: RoutePlugin = async (app, { ctx }) => {
       if (user.status !== "active") throw new HttpError(403, T.deactivated);
       const now = ctx.clock();
       const check = checkCode(ctx.db, "login", target.value, code, now);
+      if (typeof check === "object") throw new HttpError(429, lockedText(check.lockedMs));
       if (check === "expired") throw new HttpError(400, T.codeExpired);
       if (check === "too many") throw new HttpError(400, T.tooManyTries);
       if (check !== "ok") throw new HttpError(400, T.invalidCode);
       const tokens = startSession(ctx.db, user.id, now);
       context.reply.header("set-cookie", sessionCookies(tokens, now, isHttps(context.req)));
-      return userRecord(ctx, user);
+      return userRecord(ctx.db, user);
     },
   };
 
   app.post("/graphql/auth", async (req, reply) => {
     const result = await runGraphql(schema, req.body, root, { req, reply } satisfies AuthContext, (err) => req.log.error(err));
-    return reply.status(200).send(result);
+    return reply.status(result.status).send(result.body);
   });
 };

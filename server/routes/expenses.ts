@@ -6,6 +6,7 @@ import { T } from "../texts";
 import { bodyOf, optionalId, optionalText, text } from "../input";
 import { readPositiveCents } from "../money";
 import { insertTransaction, openMeeting, transactionById } from "../logic/ledger";
+import { boxOf, cashRefusal } from "../logic/cash";
 
 export const expenseRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post("/api/main/expenses", async (req) => {
@@ -20,6 +21,8 @@ export const expenseRoutes: RoutePlugin = async (app, { ctx }) => {
       const amountCents = readPositiveCents(body.amount);
       const description = text(body, "description", 200);
       if (description === "") throw badRequest(T.reasonRequired);
+      const noCash = cashRefusal(amountCents, boxOf(ctx.db, group.id).cash);
+      if (noCash) throw badRequest(noCash);
       return insertTransaction(ctx.db, {
         groupId: group.id,
         type: "expense",

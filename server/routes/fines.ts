@@ -1,51 +1,20 @@
 // Fines: the list, charging a fine (no money moves) and taking its payments.
 import type { RoutePlugin } from "../context";
 import type { Db } from "../db";
-import { displayName, groupCallerOf } from "../auth";
+import { groupCallerOf } from "../auth";
 import { isoAt, newId } from "../clock";
 import { badRequest, notFound } from "../errors";
 import { T } from "../texts";
 import { bodyOf, optionalId, optionalText, text } from "../input";
-import { formatTzs, readPositiveCents, toShillings } from "../money";
+import { formatTzs, readPositiveCents } from "../money";
+import type { FineJoined, FineRow } from "../rows";
 import { insertTransaction, memberInGroup, openMeeting } from "../logic/ledger";
 import { applyFinePayment, finePaymentRefusal } from "../logic/fines";
+import { fineRecord } from "../logic/records";
 import { memberToText, textMember } from "../logic/member_texts";
-
-export interface FineRow {
-  id: string;
-  group_id: string;
-  member_id: string;
-  meeting_id: string | null;
-  reason: string;
-  amount_cents: number;
-  amount_paid_cents: number;
-  status: string;
-  issued_at: string;
-  created_at: string;
-}
-
-type FineJoined = FineRow & { m_first: string | null; m_last: string | null };
 
 const JOINED = `SELECT f.*, m.first_name AS m_first, m.last_name AS m_last
   FROM fines f LEFT JOIN members m ON m.id = f.member_id AND m.group_id = f.group_id`;
-
-/** A fine as the app reads it. */
-export function fineRecord(row: FineJoined): Record<string, unknown> {
-  const r: Record<string, unknown> = {
-    id: row.id,
-    memberId: row.member_id,
-    reason: row.reason,
-    amount: toShillings(row.amount_cents),
-    amountPaid: toShillings(row.amount_paid_cents),
-    status: row.status,
-    issuedAt: row.issued_at,
-    createdAt: row.created_at,
-  };
-  const name = displayName(row.m_first, row.m_last);
-  if (name) r.memberName = name;
-  if (row.meeting_id) r.meetingId = row.meeting_id;
-  return r;
-}
 
 function fineById(db: Db, groupId: string, id: string): Record<string, unknown> | undefined {
   const row = db.prepare(`${JOINED} WHERE f.group_id = ? AND f.id = ?`).get(groupId, id) as FineJoined | undefined;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openBooks, type Books } from "./books_fixture";
+import { openBooks, type Books } from "../test_books";
 
 let b: Books;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AnyJson } from "../test_kit";
-import { openBooks, type Books } from "./books_fixture";
+import { openBooks, type Books } from "../test_books";
 
 let b: Books;
 beforeEach(async () => {

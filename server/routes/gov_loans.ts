@@ -7,65 +7,10 @@ import { eatDay, isoAt, newId } from "../clock";
 import { badRequest, notFound } from "../errors";
 import { T } from "../texts";
 import { bodyOf, text, type Body } from "../input";
-import { readPositiveCents, toShillings } from "../money";
-import { govLoanTerms, govOutstanding, govOverdue, govRepaymentRefusal, govStatusAfter } from "../logic/gov_loans";
-
-interface GovLoanRow {
-  id: string;
-  group_id: string;
-  lender: string;
-  programme: string;
-  reference: string;
-  amount_cents: number;
-  interest_rate: number;
-  term_months: number;
-  total_due_cents: number;
-  amount_repaid_cents: number;
-  status: string;
-  received_date: string;
-  due_date: string | null;
-  notes: string;
-  created_at: string;
-}
-
-interface RepaymentRow {
-  id: string;
-  gov_loan_id: string;
-  amount_cents: number;
-  method: string;
-  reference: string;
-  paid_at: string;
-}
-
-/** A government loan as the app reads it; outstanding and overdue as of today. */
-export function govLoanRecord(row: GovLoanRow, repayments: RepaymentRow[], today: string): Record<string, unknown> {
-  const r: Record<string, unknown> = {
-    id: row.id,
-    lender: row.lender,
-    programme: row.programme,
-    reference: row.reference,
-    amount: toShillings(row.amount_cents),
-    interestRate: row.interest_rate,
-    totalDue: toShillings(row.total_due_cents),
-    amountRepaid: toShillings(row.amount_repaid_cents),
-    outstanding: toShillings(govOutstanding(row.total_due_cents, row.amount_repaid_cents)),
-    repayments: repayments.map((p) => ({
-      id: p.id,
-      amount: toShillings(p.amount_cents),
-      method: p.method,
-      reference: p.reference,
-      paidAt: p.paid_at,
-    })),
-    receivedDate: row.received_date,
-    status: row.status,
-    overdue: govOverdue(row.due_date, row.status, today),
-    termMonths: row.term_months,
-    notes: row.notes,
-    createdAt: row.created_at,
-  };
-  if (row.due_date) r.dueDate = row.due_date;
-  return r;
-}
+import { readPositiveCents } from "../money";
+import type { GovLoanRepaymentRow, GovLoanRow } from "../rows";
+import { govLoanTerms, govOutstanding, govRepaymentRefusal, govStatusAfter } from "../logic/gov_loans";
+import { govLoanRecord } from "../logic/records";
 
 function listGovLoans(db: Db, groupId: string, today: string): Record<string, unknown>[] {
   const loans = db
@@ -73,7 +18,7 @@ function listGovLoans(db: Db, groupId: string, today: string): Record<string, un
     .all(groupId) as GovLoanRow[];
   const repayments = db
     .prepare(`SELECT * FROM gov_loan_repayments WHERE group_id = ? ORDER BY paid_at, rowid`)
-    .all(groupId) as RepaymentRow[];
+    .all(groupId) as GovLoanRepaymentRow[];
   return loans.map((l) => govLoanRecord(l, repayments.filter((p) => p.gov_loan_id === l.id), today));
 }
 

@@ -7,7 +7,8 @@ import { T } from "../texts";
 import { isObject } from "../input";
 import { runGraphql } from "../graphql_run";
 import { memberRecord } from "../logic/records";
-import { meetingInGroup, type MemberRow } from "../logic/ledger";
+import { meetingInGroup } from "../logic/ledger";
+import type { MemberRow } from "../rows";
 import { isoAt } from "../clock";
 
 const schema = buildSchema(`
@@ -67,6 +68,6 @@ export const graphqlRoutes: RoutePlugin = async (app, { ctx }) => {
       throw err;
     }
     const result = await runGraphql(schema, req.body, root, caller, (err) => req.log.error(err));
-    return reply.status(200).send(result);
+    return reply.status(result.status).send(result.body);
   });
 };

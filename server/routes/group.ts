@@ -6,7 +6,7 @@ import { T } from "../texts";
 import { bodyOf } from "../input";
 import { groupRecord } from "../logic/records";
 import { ALL_SERVICES, enabledServicesOf, fineReasonsOf, rulesRecord, saveRules } from "../logic/group_rules";
-import type { GroupRow } from "../auth";
+import type { GroupRow } from "../rows";
 
 export const groupRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get("/api/main/group", async (req) => {

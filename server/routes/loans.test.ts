@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AnyJson } from "../test_kit";
-import { openBooks, type Books } from "./books_fixture";
+import { openBooks, type Books } from "../test_books";
 
 let b: Books;
 beforeEach(async () => {
@@ -32,6 +32,7 @@ describe("issuing a loan", () => {
     [0, 20000, 0, 20000],
   ])("at %s%% a loan of %s carries %s of interest, %s due", async (rate, amount, interest, totalDue) => {
     b.s.db.prepare(`UPDATE groups SET loan_interest_rate = ?, max_loan_multiplier = 0 WHERE id = ?`).run(rate, b.groupId);
+    await saver("Box", 200000); // cash in the box for the largest loan
     const member = await saver("Asha", 0);
     const r = await b.s.call("POST", "/api/main/loans", b.secretary, { memberId: member, amount, method: "Cash" });
     expect(r.status).toBe(200);

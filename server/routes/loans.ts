@@ -1,70 +1,24 @@
 // Member loans: the list, disbursing a loan and recording its repayments.
 import type { RoutePlugin } from "../context";
 import type { Db } from "../db";
-import { displayName, groupCallerOf } from "../auth";
+import { groupCallerOf } from "../auth";
 import { addMonths, eatDay, isoAt, newId } from "../clock";
 import { badRequest, notFound } from "../errors";
 import { bodyOf, optionalId, optionalText } from "../input";
-import { formatTzs, readPositiveCents, toShillings } from "../money";
+import { formatTzs, readPositiveCents } from "../money";
+import type { LoanJoined, LoanRow } from "../rows";
 import { effectiveRules } from "../logic/group_rules";
 import { figuresOf, loanCeiling } from "../logic/balances";
 import { insertTransaction, memberInGroup, openMeeting } from "../logic/ledger";
 import { memberToText, textMember } from "../logic/member_texts";
+import { loanRecord } from "../logic/records";
+import { boxOf, cashRefusal } from "../logic/cash";
 import { applyRepayment, ceilingRefusal, loanBalance, loanTerms, repaymentRefusal } from "../logic/loans";
-
-export interface LoanRow {
-  id: string;
-  group_id: string;
-  loan_number: number;
-  member_id: string;
-  meeting_id: string | null;
-  amount_cents: number;
-  interest_rate: number;
-  total_due_cents: number;
-  amount_repaid_cents: number;
-  status: string;
-  issued_date: string;
-  due_date: string;
-  purpose: string | null;
-  enterprise_type: string | null;
-  method: string | null;
-  created_at: string;
-}
-
-type LoanJoined = LoanRow & { m_first: string | null; m_last: string | null };
 
 const JOINED = `SELECT l.*, m.first_name AS m_first, m.last_name AS m_last
   FROM loans l LEFT JOIN members m ON m.id = l.member_id AND m.group_id = l.group_id`;
 
-/** A loan as the app reads it. */
-export function loanRecord(row: LoanJoined): Record<string, unknown> {
-  const r: Record<string, unknown> = {
-    id: row.id,
-    memberId: row.member_id,
-    loanNumber: row.loan_number,
-    status: row.status,
-    amount: toShillings(row.amount_cents),
-    amountRepaid: toShillings(row.amount_repaid_cents),
-    interestRate: row.interest_rate,
-    issuedDate: row.issued_date,
-    dueDate: row.due_date,
-    method: row.method || "Cash",
-    createdAt: row.created_at,
-  };
-  // A loan issued before interest was charged carries no total.
-  if (row.total_due_cents > 0) r.totalDue = toShillings(row.total_due_cents);
-  const name = displayName(row.m_first, row.m_last);
-  if (name) {
-    r.memberName = name;
-    r.fullName = name;
-  }
-  if (row.meeting_id) r.meetingId = row.meeting_id;
-  if (row.purpose) r.purpose = row.purpose;
-  if (row.enterprise_type) r.enterpriseType = row.enterprise_type;
-  return r;
-}
-
-export function loanById(db: Db, groupId: string, id: string): Record<string, unknown> | undefined {
+function loanById(db: Db, groupId: string, id: string): Record<string, unknown> | undefined {
   const row = db.prepare(`${JOINED} WHERE l.group_id = ? AND l.id = ?`).get(groupId, id) as LoanJoined | undefined;
   return row ? loanRecord(row) : undefined;
 }
@@ -102,6 +56,8 @@ export const loanRoutes: RoutePlugin = async (app, { ctx }) => {
       const figures = figuresOf(ctx.db, group.id, member.id);
       const refusal = ceilingRefusal(amountCents, rules.maxLoanMultiplier, loanCeiling(group, figures), figures.outstandingCents);
       if (refusal) throw badRequest(refusal);
+      const noCash = cashRefusal(amountCents, boxOf(ctx.db, group.id).cash);
+      if (noCash) throw badRequest(noCash);
 
       const { totalDueCents } = loanTerms(amountCents, rules.loanInterestRate);
       const issuedDate = eatDay(now);

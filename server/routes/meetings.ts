@@ -3,10 +3,11 @@ import type { RoutePlugin } from "../context";
 import { groupCallerOf } from "../auth";
 import { badRequest } from "../errors";
 import { T } from "../texts";
-import { bodyOf, isObject, optionalText, text } from "../input";
+import { bodyOf, idValue, isObject, optionalText, text } from "../input";
 import { isDay, isoAt, newId } from "../clock";
 import { meetingRecord } from "../logic/records";
-import { meetingInGroup, memberInGroup, type MeetingRow } from "../logic/ledger";
+import { meetingInGroup, memberInGroup } from "../logic/ledger";
+import type { MeetingRow } from "../rows";
 
 const ATTENDANCE = ["present", "late", "absent", "excused"];
 
@@ -46,6 +47,7 @@ export const meetingRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post<{ Params: { id: string } }>("/api/main/meetings/:id/start", async (req) => {
     const { group } = groupCallerOf(ctx, req, "finance.write");
+    bodyOf(req.body); // nothing is read from it, but a body that is not an object is a broken client
     const meeting = meetingInGroup(ctx.db, group.id, req.params.id);
     if (meeting.status === "completed") throw badRequest(T.meetingClosed);
     if (meeting.status === "cancelled") throw badRequest(T.meetingCancelled);
@@ -80,7 +82,7 @@ export const meetingRoutes: RoutePlugin = async (app, { ctx }) => {
     if (marks.length > 5000) throw badRequest("too many attendance marks");
     const checked = marks.map((mark) => {
       if (!isObject(mark)) throw badRequest("members must be a list of attendance marks");
-      const member = memberInGroup(ctx.db, group.id, mark.memberId == null ? "" : String(mark.memberId));
+      const member = memberInGroup(ctx.db, group.id, idValue(mark.memberId, "memberId"));
       const status = typeof mark.status === "string" ? mark.status.trim().toLowerCase() : "";
       if (!ATTENDANCE.includes(status)) throw badRequest("attendance must be present, late, absent or excused");
       return { memberId: member.id, status };

@@ -4,12 +4,13 @@ import type { RoutePlugin, ServerContext } from "../context";
 import { groupCallerOf, displayName } from "../auth";
 import { badRequest, conflict, forbidden, HttpError } from "../errors";
 import { T } from "../texts";
-import { bodyOf, optionalText, phone as readPhone, phoneDigits, text, type Body } from "../input";
+import { bodyOf, idValue, optionalText, phone as readPhone, phoneDigits, text, type Body } from "../input";
 import { eatDay, isDay, isoAt, newId } from "../clock";
 import { memberBalances } from "../logic/balances";
 import { memberRecord } from "../logic/records";
-import { memberInGroup, type MemberRow } from "../logic/ledger";
-import { checkCode, issueCode } from "../logic/otp";
+import { memberInGroup } from "../logic/ledger";
+import type { MemberRow } from "../rows";
+import { admitCodeRequest, checkCode, issueCode, lockedText } from "../logic/otp";
 
 export const VERIFIED_PHONE_TTL_MS = 30 * 60 * 1000;
 const STATUSES = ["Active", "Inactive", "Suspended"];
@@ -69,8 +70,11 @@ export const memberRoutes: RoutePlugin = async (app, { ctx }) => {
     const { group } = groupCallerOf(ctx, req, "finance.write");
     const phone = readPhone(bodyOf(req.body));
     if (phoneTaken(ctx, group.id, phone)) throw conflict(T.duplicateMemberPhone);
-    const issued = issueCode(ctx.db, "member", phone, ctx.clock(), { groupId: group.id });
+    const now = ctx.clock();
+    if (!admitCodeRequest(ctx.db, "member", phone, req.ip, now)) throw new HttpError(429, T.tooManyCodeRequests);
+    const issued = issueCode(ctx.db, "member", phone, now, { groupId: group.id });
     if (issued === "too soon") throw new HttpError(429, T.resendTooSoon);
+    if ("lockedMs" in issued) throw new HttpError(429, lockedText(issued.lockedMs));
     ctx.sms.send({
       phone,
       message: `Nuvako: your membership confirmation code is ${issued.code}`,
@@ -87,7 +91,9 @@ export const memberRoutes: RoutePlugin = async (app, { ctx }) => {
     const phone = phoneDigits(text(body, "phone", 40));
     const code = text(body, "code", 10);
     const now = ctx.clock();
-    if (phone === "" || checkCode(ctx.db, "member", phone, code, now, group.id) !== "ok") throw badRequest(T.invalidCode);
+    const check = phone === "" ? "invalid" : checkCode(ctx.db, "member", phone, code, now, group.id);
+    if (typeof check === "object") throw new HttpError(429, lockedText(check.lockedMs));
+    if (check !== "ok") throw badRequest(T.invalidCode);
     ctx.db
       .prepare(`INSERT INTO phone_verifications (id, group_id, phone, verified_at, expires_at) VALUES (?, ?, ?, ?, ?)`)
       .run(newId(), group.id, phone, isoAt(now), isoAt(new Date(now.getTime() + VERIFIED_PHONE_TTL_MS)));
@@ -100,7 +106,7 @@ export const memberRoutes: RoutePlugin = async (app, { ctx }) => {
 function createMember(ctx: ServerContext, req: FastifyRequest): Record<string, unknown> {
   const { group } = groupCallerOf(ctx, req, "finance.write");
   const body = bodyOf(req.body);
-  const groupId = body.groupId == null ? "" : String(body.groupId);
+  const groupId = idValue(body.groupId, "groupId");
   if (groupId !== group.id) throw forbidden(T.roleInGroup);
   const now = ctx.clock();
   const today = eatDay(now);

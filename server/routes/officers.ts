@@ -6,27 +6,24 @@ import { isoAt, newId } from "../clock";
 import { badRequest, conflict, notFound } from "../errors";
 import { T } from "../texts";
 import { bodyOf, phone, text } from "../input";
+import type { OfficerJoined } from "../rows";
+import { officerRecord } from "../logic/records";
 
 const POSITIONS = ["katibu", "mweka_hazina", "committee"];
 
-interface OfficerJoined {
-  id: string;
-  position: string;
-  first_name: string;
-  last_name: string;
-  phone: string | null;
-}
+// Only the person's names and phone: never the whole users row.
+const OFFICER_SELECT = `SELECT o.id, o.position, u.first_name, u.last_name, u.phone FROM officers o JOIN users u ON u.id = o.user_id`;
 
 export const officerRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get("/api/main/officers", async (req) => {
     const { group } = groupCallerOf(ctx, req);
     const rows = ctx.db
       .prepare(
-        `SELECT o.id, o.position, u.first_name, u.last_name, u.phone FROM officers o JOIN users u ON u.id = o.user_id
+        `${OFFICER_SELECT}
          WHERE o.group_id = ? AND o.removed_at IS NULL AND o.position <> 'mwenyekiti' ORDER BY o.created_at, o.rowid`,
       )
       .all(group.id) as OfficerJoined[];
-    return rows.map((r) => ({ id: r.id, firstName: r.first_name, lastName: r.last_name, phone: r.phone ?? "", position: r.position }));
+    return rows.map(officerRecord);
   });
 
   app.post("/api/main/officers", async (req) => {
@@ -68,14 +65,12 @@ export const officerRoutes: RoutePlugin = async (app, { ctx }) => {
       return id;
     }).immediate();
 
-    const row = ctx.db
-      .prepare(`SELECT o.id, o.position, u.first_name, u.last_name, u.phone FROM officers o JOIN users u ON u.id = o.user_id WHERE o.id = ?`)
-      .get(officerId) as OfficerJoined;
-    return { id: row.id, firstName: row.first_name, lastName: row.last_name, phone: row.phone ?? "", position: row.position };
+    return officerRecord(ctx.db.prepare(`${OFFICER_SELECT} WHERE o.id = ?`).get(officerId) as OfficerJoined);
   });
 
   app.delete<{ Params: { id: string } }>("/api/main/officers/:id", async (req) => {
     const { group } = groupCallerOf(ctx, req, "group.officers");
+    bodyOf(req.body); // nothing is read from it, but a body that is not an object is a broken client
     const done = ctx.db
       .prepare(
         `UPDATE officers SET removed_at = ? WHERE id = ? AND group_id = ? AND removed_at IS NULL AND position <> 'mwenyekiti'`,

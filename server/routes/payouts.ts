@@ -8,6 +8,7 @@ import { T } from "../texts";
 import { bodyOf, optionalId, optionalText, text } from "../input";
 import { formatTzs, readPositiveCents } from "../money";
 import { insertTransaction, memberInGroup, transactionById } from "../logic/ledger";
+import { boxOf, cashRefusal } from "../logic/cash";
 
 /** Social-fund payments less payouts, over records not reversed (may be below 0). */
 export function socialFundBalanceCents(db: Db, groupId: string): number {
@@ -36,6 +37,9 @@ export const payoutRoutes: RoutePlugin = async (app, { ctx }) => {
       const balance = socialFundBalanceCents(ctx.db, group.id);
       // An overdrawn fund holds nothing; the text never shows a negative figure.
       if (amountCents > balance) throw badRequest(T.socialFundHolds(formatTzs(Math.max(0, balance))));
+      // The fund's money may be out on loan: what is not in the box cannot be handed over.
+      const noCash = cashRefusal(amountCents, boxOf(ctx.db, group.id).cash);
+      if (noCash) throw badRequest(noCash);
       return insertTransaction(ctx.db, {
         groupId: group.id,
         type: "social_fund_payout",

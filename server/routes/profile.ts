@@ -1,9 +1,10 @@
 // The signed-in user's own names and e-mail (profile completion and editing).
 import type { RoutePlugin } from "../context";
-import { callerOf, type UserRow } from "../auth";
+import { callerOf } from "../auth";
+import type { UserRow } from "../rows";
 import { badRequest, conflict } from "../errors";
 import { bodyOf, text } from "../input";
-import { userRecord } from "./auth_graphql";
+import { userRecord } from "../logic/records";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -29,6 +30,6 @@ export const profileRoutes: RoutePlugin = async (app, { ctx }) => {
     ctx.db
       .prepare(`UPDATE users SET first_name = ?, last_name = ?, email = ? WHERE id = ?`)
       .run(next.first_name, next.last_name, next.email, user.id);
-    return { ok: true, user: userRecord(ctx, next) };
+    return { ok: true, user: userRecord(ctx.db, next) };
   });
 };

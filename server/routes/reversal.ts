@@ -6,10 +6,9 @@ import { isoAt } from "../clock";
 import { badRequest, conflict, notFound } from "../errors";
 import { T } from "../texts";
 import { bodyOf, text } from "../input";
-import { transactionById, type TransactionRow } from "../logic/ledger";
+import { transactionById } from "../logic/ledger";
 import { planReversal, type ReversalLinks } from "../logic/reversal";
-import type { FineRow } from "./fines";
-import type { LoanRow } from "./loans";
+import type { FineRow, LoanRow, TransactionRow } from "../rows";
 
 export const reversalRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post<{ Params: { id: string } }>("/api/main/transactions/:id/reverse", async (req) => {

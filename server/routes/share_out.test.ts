@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openBooks, type Books } from "./books_fixture";
+import { openBooks, type Books } from "../test_books";
 
 let b: Books;
 let A: string;
@@ -107,5 +107,65 @@ describe("share-out", () => {
     const rev = await b.s.call("POST", `/api/main/transactions/${id}/reverse`, b.chair, { reason: "Wrong member" });
     expect(rev.status).toBe(200);
     expect(await b.balance(A)).toMatchObject({ savings: 40000, shares: 20000, shareCount: 10 });
+  });
+});
+
+describe("closing the cycle the screen showed", () => {
+  it("closes once when two closes of cycle 1 arrive at once", async () => {
+    const [one, two] = await Promise.all([
+      shareOut({ payouts: [{ memberId: A, amount: 64800 }], closeCycle: true, cycle: 1 }),
+      shareOut({ payouts: [{ memberId: A, amount: 64800 }], closeCycle: true, cycle: 1 }),
+    ]);
+    expect([one.status, two.status].sort()).toEqual([200, 409]);
+    expect([one, two].find((r) => r.status === 409)!.body).toEqual({ error: "this cycle is already closed" });
+    expect(await cycle()).toBe(2);
+    expect(shareOutRows().n).toBe(1);
+  });
+
+  it.each([
+    ["a cycle already closed", 1, 409],
+    ["the group's cycle", 2, 200],
+    ["a cycle not yet begun", 3, 409],
+  ])("refuses or closes %s", async (_what, shown, status) => {
+    expect((await shareOut({ payouts: [], closeCycle: true, cycle: 1 })).status).toBe(200);
+    const r = await shareOut({ payouts: [{ memberId: A, amount: 100 }], closeCycle: true, cycle: shown });
+    expect(r.status).toBe(status);
+    expect(await cycle()).toBe(status === 200 ? 3 : 2);
+    expect(shareOutRows().n).toBe(status === 200 ? 1 : 0);
+  });
+});
+
+// The hand-worked books hold 112,000 in the box, 4,000 of it the social fund.
+describe("money out and the cash in the box", () => {
+  const post = (path: string, body: Record<string, unknown>) => b.s.call("POST", path, b.secretary, { method: "Cash", ...body });
+  const rows = () => (b.s.db.prepare(`SELECT COUNT(*) AS n FROM transactions`).get() as { n: number }).n;
+
+  it.each([
+    ["an expense", "/api/main/expenses", { description: "Hall" }],
+    ["a loan", "/api/main/loans", {}],
+  ])("refuses %s above the cash and takes exactly the cash", async (_what, path, rest) => {
+    const body = (amount: number) => ({ ...rest, memberId: A, amount });
+    const before = rows();
+    for (const amount of [112000.01, 50_000_000]) {
+      const r = await post(path, body(amount));
+      expect([r.status, r.body.error]).toEqual([400, "the cash in the box is only TZS 112,000"]);
+    }
+    expect(rows()).toBe(before);
+    expect((await post(path, body(112000))).status).toBe(200);
+    expect((await post(path, body(0.01))).body.error).toBe("the cash in the box is only TZS 0");
+  });
+
+  it("refuses a social-fund payout the fund holds when the box does not", async () => {
+    expect((await post("/api/main/loans", { memberId: B, amount: 110000 })).status).toBe(200); // 2,000 left in the box
+    const r = await post("/api/main/social-fund/payout", { amount: 3000, reason: "Hospital" });
+    expect([r.status, r.body.error]).toEqual([400, "the cash in the box is only TZS 2,000"]);
+    expect((await post("/api/main/social-fund/payout", { amount: 2000, reason: "Hospital" })).status).toBe(200);
+  });
+
+  it("counts a reversed expense back into the box", async () => {
+    const spent = await post("/api/main/expenses", { amount: 100000, description: "Hall" });
+    expect((await post("/api/main/expenses", { amount: 12001, description: "More" })).body.error).toBe("the cash in the box is only TZS 12,000");
+    await b.s.call("POST", `/api/main/transactions/${spent.body.id}/reverse`, b.secretary, { reason: "Never paid" });
+    expect((await post("/api/main/expenses", { amount: 112000, description: "All" })).status).toBe(200);
   });
 });

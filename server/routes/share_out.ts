@@ -1,55 +1,45 @@
 // The end-of-cycle share-out: every payout recorded as a "share_out" transaction and,
 // when asked, the cycle closed, all in one database transaction or not at all.
 import type { RoutePlugin } from "../context";
-import type { Db } from "../db";
 import { groupCallerOf, requirePermission } from "../auth";
-import { badRequest } from "../errors";
+import { badRequest, conflict } from "../errors";
+import { T } from "../texts";
 import { bodyOf } from "../input";
 import { readPositiveCents } from "../money";
 import { memberFigures } from "../logic/balances";
 import { insertTransaction, transactionById } from "../logic/ledger";
+import { boxOf } from "../logic/cash";
 import {
-  groupCash,
   planPayouts,
   readPayoutList,
   shareOutDescription,
   shareOutFigures,
   sharesCountReturned,
-  type CashRecord,
-  type GovLoanCash,
 } from "../logic/share_out";
-
-/** The box's cash and social fund from the group's records and government loans. */
-export function boxOf(db: Db, groupId: string): { cash: number; socialFund: number } {
-  const records = db
-    .prepare(`SELECT type, amount_cents AS amountCents, reversed FROM transactions WHERE group_id = ?`)
-    .all(groupId)
-    .map((r) => {
-      const row = r as { type: string; amountCents: number; reversed: number };
-      return { type: row.type, amountCents: row.amountCents, reversed: row.reversed === 1 } satisfies CashRecord;
-    });
-  const govLoans = db
-    .prepare(
-      `SELECT g.amount_cents AS amountCents,
-         COALESCE((SELECT SUM(r.amount_cents) FROM gov_loan_repayments r WHERE r.gov_loan_id = g.id), 0) AS repaidCents
-       FROM gov_loans g WHERE g.group_id = ?`,
-    )
-    .all(groupId) as GovLoanCash[];
-  return groupCash(records, govLoans);
-}
 
 export const shareOutRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post("/api/main/share-out", async (req) => {
     const caller = groupCallerOf(ctx, req, "finance.write");
     const { group } = caller;
     const body = bodyOf(req.body);
+    if (body.closeCycle != null && typeof body.closeCycle !== "boolean") throw badRequest("closeCycle must be true or false");
     const closeCycle = body.closeCycle === true;
     if (closeCycle) requirePermission(caller, "group.settings");
     if (!Array.isArray(body.payouts)) throw badRequest("payouts must be a list");
     const raw: unknown[] = body.payouts;
     if (raw.length === 0 && !closeCycle) throw badRequest("a share-out needs at least one payout");
+    // The cycle the screen showed: a close sent twice (two phones, a retry) closes it once.
+    const shownCycle = body.cycle;
+    if (shownCycle !== undefined && shownCycle !== null && !(typeof shownCycle === "number" && Number.isSafeInteger(shownCycle) && shownCycle >= 1)) {
+      throw badRequest("cycle must be a whole number");
+    }
 
     const result = ctx.db.transaction(() => {
+      const { cycle_current } = ctx.db.prepare(`SELECT cycle_current FROM groups WHERE id = ?`).get(group.id) as {
+        cycle_current: number;
+      };
+      const cycle = Math.max(1, cycle_current);
+      if (closeCycle && typeof shownCycle === "number" && shownCycle !== cycle) throw conflict(T.cycleClosed);
       const figures = memberFigures(ctx.db, group.id);
       const memberIds = (ctx.db.prepare(`SELECT id FROM members WHERE group_id = ?`).all(group.id) as { id: string }[]).map(
         (m) => m.id,
@@ -65,10 +55,6 @@ export const shareOutRoutes: RoutePlugin = async (app, { ctx }) => {
       const plan = planPayouts(read.payouts, shareOutFigures(boxOf(ctx.db, group.id), pools));
       if ("error" in plan) throw badRequest(plan.error);
 
-      const { cycle_current } = ctx.db.prepare(`SELECT cycle_current FROM groups WHERE id = ?`).get(group.id) as {
-        cycle_current: number;
-      };
-      const cycle = Math.max(1, cycle_current);
       // Shares held and their value, followed payout by payout for members paid twice.
       const held = new Map(memberIds.map((id) => [id, { count: figures.get(id)?.shareCount ?? 0, value: figures.get(id)?.sharesCents ?? 0 }]));
       const now = ctx.clock();

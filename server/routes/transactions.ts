@@ -8,21 +8,21 @@ import { MAX_SHILLINGS, formatTzs, readPositiveCents } from "../money";
 import { effectiveRules } from "../logic/group_rules";
 import {
   insertTransaction,
-  listTransactions,
   memberInGroup,
   openMeeting,
   transactionById,
   type TransactionType,
 } from "../logic/ledger";
 import { textMember } from "../logic/member_texts";
+import { transactionListJson } from "../logic/transaction_list";
 
 const SAVINGS_TYPES = ["mandatory", "voluntary"];
 const SAVINGS_KINDS = ["contribution", "share", "social_fund"];
 
 export const transactionRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get("/api/main/transactions", async (req) => {
+  app.get("/api/main/transactions", async (req, reply) => {
     const { group } = groupCallerOf(ctx, req);
-    return listTransactions(ctx.db, group.id);
+    return reply.type("application/json; charset=utf-8").send(transactionListJson(ctx.db, group.id));
   });
 
   app.post("/api/main/transactions", async (req) => recordSaving(ctx, groupCallerOf(ctx, req, "finance.write"), bodyOf(req.body)));

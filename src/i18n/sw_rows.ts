@@ -3,8 +3,8 @@ import { loanRows } from "./sw_loans";
 import { fundRows } from "./sw_funds";
 import { homeRows } from "./sw_home";
 import { kitRows } from "./sw_kit";
-import { meetingRowsA } from "./sw_meetings_a";
-import { meetingRowsB } from "./sw_meetings_b";
+import { meetingSetupRows } from "./sw_meeting_setup";
+import { meetingRecordRows } from "./sw_meeting_records";
 import { closeCycleRows } from "./sw_close_cycle";
 import { serverRefusalRows } from "./sw_server_refusals";
 import { transactionRows } from "./sw_transactions";
@@ -23,8 +23,8 @@ export const swahiliRows: Readonly<Record<string, string>> = {
   ...fundRows,
   ...homeRows,
   ...kitRows,
-  ...meetingRowsA,
-  ...meetingRowsB,
+  ...meetingSetupRows,
+  ...meetingRecordRows,
   ...closeCycleRows,
   ...serverRefusalRows,
   ...transactionRows,

@@ -5,4 +5,15 @@ export const serverRefusalRows: Readonly<Record<string, string>> = {
   "amounts can have at most two decimal places": "Kiasi kinaweza kuwa na tarakimu mbili tu baada ya nukta",
   "the number of shares is too large": "Idadi ya hisa ni kubwa mno",
   "share value is not set": "Thamani ya hisa haijawekwa",
+  // Money out against the box, and the cycle a share-out closes.
+  "the cash in the box is only TZS {0}": "Fedha zilizopo kwenye sanduku ni TZS {0} tu",
+  "this cycle is already closed": "Mzunguko huu umeshafungwa",
+  // The code screens: wrong codes and too many requests.
+  "too many wrong codes, wait {0} min and try again": "Nambari nyingi zisizo sahihi, subiri dakika {0} kisha ujaribu tena",
+  "too many codes were asked for, try again later": "Nambari nyingi zimeombwa, jaribu tena baadaye",
+  "too many wrong codes, ask for a new code": "Nambari nyingi zisizo sahihi, omba nambari mpya",
+  "please wait a little before asking for another code": "Tafadhali subiri kidogo kabla ya kuomba nambari nyingine",
+  // A save sent again while its first copy is still being answered, or a key reused.
+  "a request with this Idempotency-Key is still being answered": "Ombi hili bado linashughulikiwa, subiri kidogo",
+  "this Idempotency-Key was already used for another request": "Ombi hili tayari limetumika kwa kazi nyingine",
 };

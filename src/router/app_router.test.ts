@@ -1,6 +1,7 @@
 import { isValidElement } from "react";
 import { describe, expect, it } from "vitest";
 import { AppRouter } from "./app_router";
+import * as paths from "./paths";
 import type { RouteSettings } from "./stack_navigator";
 
 function open(settings: RouteSettings): [string, string | undefined] {
@@ -149,5 +150,32 @@ describe("AppRouter path builders", () => {
     const [screen, readBack] = open({ name: path });
     expect(screen).not.toBe(NF);
     expect(readBack).toBe(id);
+  });
+});
+
+describe("the paths module", () => {
+  const exported: [string, unknown][] = Object.entries(paths);
+  const constants = exported.flatMap(([name, value]) => (typeof value === "string" ? [[name, value] as [string, string]] : []));
+  const builders = exported.flatMap(([name, value]) =>
+    typeof value === "function" ? [[name, value as (id: string) => string] as [string, (id: string) => string]] : [],
+  );
+
+  it("names exactly the table's fixed paths and the root", () => {
+    expect(constants.map(([, path]) => path).sort()).toEqual(["/", ...fixed.map(([path]) => path)].sort());
+  });
+
+  it.each(constants)("%s (%s) opens its screen", (_name, path) => {
+    const screen = path === "/" ? "SplashScreen" : fixed.find(([p]) => p === path)?.[1];
+    expect(open({ name: path })).toEqual([screen, undefined]);
+  });
+
+  it.each(builders)("%s answers the same as the AppRouter static of that name", (name, build) => {
+    const statics = AppRouter as unknown as Record<string, unknown>;
+    expect(typeof statics[name]).toBe("function");
+    expect((statics[name] as (id: string) => string)("x/7")).toBe(build("x/7"));
+  });
+
+  it("has a builder for every id path of the table", () => {
+    expect(builders).toHaveLength(byId.length);
   });
 });

@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from "react";
 import { NotFoundPage } from "./not_found_page";
 import type { PageRoute, RouteSettings } from "./stack_navigator";
+import * as paths from "./paths";
 import { SplashScreen } from "../screens/auth/splash_screen";
 import { LoginScreen } from "../screens/auth/login_screen";
 import { OtpScreen } from "../screens/auth/otp_screen";
@@ -43,7 +44,7 @@ import { AddMemberScreen } from "../screens/members/add_member_screen";
 import { MembersListScreen } from "../screens/members/members_list_screen";
 import { EditMemberScreen } from "../screens/members/edit_member_screen";
 import { GroupInfoScreen } from "../screens/group/group_info_screen";
-import { EditGroupScreen } from "../screens/group/group_info_details_screen";
+import { EditGroupScreen } from "../screens/group/edit_group_screen";
 import { OfficersScreen } from "../screens/group/officers_screen";
 import { GroupAssignedScreen } from "../screens/group/onboarding_group_assigned_screen";
 import { FinancialFeaturesScreen } from "../screens/group/onboarding_financial_features_screen";
@@ -72,43 +73,43 @@ const splashRow: Row<Screen> = row("SplashScreen", SplashScreen);
 
 /** Fixed paths, compared whole, exactly and case-sensitively, before the id paths. */
 const fixedPaths: Readonly<Record<string, Row<Screen>>> = {
-  "/login": row("LoginScreen", LoginScreen),
-  "/otp": row("OtpScreen", OtpScreen),
-  "/complete-profile": row("CompleteProfileScreen", CompleteProfileScreen),
-  "/awaiting-assignment": row("AwaitingAssignmentScreen", AwaitingAssignmentScreen),
-  "/group-assigned": row("GroupAssignedScreen", GroupAssignedScreen),
-  "/dashboard": row("DashboardScreen", DashboardScreen),
-  "/financial-features": row("FinancialFeaturesScreen", FinancialFeaturesScreen),
-  "/rules-config": row("RulesConfigScreen", RulesConfigScreen),
-  "/review-rules": row("ReviewRulesScreen", ReviewRulesScreen),
-  "/group-ready": row("GroupReadyScreen", GroupReadyScreen),
-  "/members": row("MembersListScreen", MembersListScreen),
-  "/members/add": row("AddMemberScreen", AddMemberScreen),
-  "/meetings": row("MeetingsListScreen", MeetingsListScreen),
-  "/meetings/close-cycle": row("CloseCycleScreen", CloseCycleScreen),
-  "/meetings/create": row("CreateMeetingScreen", CreateMeetingScreen),
-  "/loans": row("LoansListScreen", LoansListScreen),
-  "/loans/record": row("RecordLoanScreen", RecordLoanScreen),
-  "/fines": row("FinesListScreen", FinesListScreen),
-  "/fines/record": row("RecordFineScreen", RecordFineScreen),
-  "/fines/expense": row("GroupExpenseScreen", GroupExpenseScreen),
-  "/transactions": row("TransactionsListScreen", TransactionsListScreen),
-  "/funds": row("FundsScreen", FundsScreen),
-  "/funds/social-fund-payout": row("SocialFundPayoutScreen", SocialFundPayoutScreen),
-  "/reports": row("ReportsScreen", _PlaceholderScreen),
-  "/reports/group-statement": row("GroupStatementScreen", _PlaceholderScreen),
-  "/reports/export": row("ExportReportScreen", _PlaceholderScreen),
-  "/sms": row("SmsActivityScreen", SmsActivityScreen),
-  "/group/info": row("GroupInfoScreen", GroupInfoScreen),
-  "/group/edit": row("EditGroupScreen", EditGroupScreen),
-  "/group/rules": row("RulesConstitutionScreen", RulesConstitutionScreen),
-  "/group/rules/edit": row("RulesEditScreen", RulesEditScreen),
-  "/announcements": row("AnnouncementsScreen", AnnouncementsScreen),
-  "/group/officers": row("OfficersScreen", OfficersScreen),
-  "/group/gov-loans": row("GovLoansScreen", GovLoansScreen),
-  "/profile": row("ProfileScreen", ProfileScreen),
-  "/profile/edit": row("EditProfileScreen", EditProfileScreen),
-  "/settings": row("SettingsScreen", SettingsScreen),
+  [paths.loginPath]: row("LoginScreen", LoginScreen),
+  [paths.otpPath]: row("OtpScreen", OtpScreen),
+  [paths.completeProfilePath]: row("CompleteProfileScreen", CompleteProfileScreen),
+  [paths.awaitingAssignmentPath]: row("AwaitingAssignmentScreen", AwaitingAssignmentScreen),
+  [paths.groupAssignedPath]: row("GroupAssignedScreen", GroupAssignedScreen),
+  [paths.dashboardPath]: row("DashboardScreen", DashboardScreen),
+  [paths.financialFeaturesPath]: row("FinancialFeaturesScreen", FinancialFeaturesScreen),
+  [paths.rulesConfigPath]: row("RulesConfigScreen", RulesConfigScreen),
+  [paths.reviewRulesPath]: row("ReviewRulesScreen", ReviewRulesScreen),
+  [paths.groupReadyPath]: row("GroupReadyScreen", GroupReadyScreen),
+  [paths.membersPath]: row("MembersListScreen", MembersListScreen),
+  [paths.addMemberPath]: row("AddMemberScreen", AddMemberScreen),
+  [paths.meetingsPath]: row("MeetingsListScreen", MeetingsListScreen),
+  [paths.closeCyclePath]: row("CloseCycleScreen", CloseCycleScreen),
+  [paths.createMeetingPath]: row("CreateMeetingScreen", CreateMeetingScreen),
+  [paths.loansPath]: row("LoansListScreen", LoansListScreen),
+  [paths.recordLoanPath]: row("RecordLoanScreen", RecordLoanScreen),
+  [paths.finesPath]: row("FinesListScreen", FinesListScreen),
+  [paths.recordFinePath]: row("RecordFineScreen", RecordFineScreen),
+  [paths.groupExpensePath]: row("GroupExpenseScreen", GroupExpenseScreen),
+  [paths.transactionsPath]: row("TransactionsListScreen", TransactionsListScreen),
+  [paths.fundsPath]: row("FundsScreen", FundsScreen),
+  [paths.socialFundPayoutPath]: row("SocialFundPayoutScreen", SocialFundPayoutScreen),
+  [paths.reportsPath]: row("ReportsScreen", _PlaceholderScreen),
+  [paths.groupStatementPath]: row("GroupStatementScreen", _PlaceholderScreen),
+  [paths.exportReportPath]: row("ExportReportScreen", _PlaceholderScreen),
+  [paths.smsPath]: row("SmsActivityScreen", SmsActivityScreen),
+  [paths.groupInfoPath]: row("GroupInfoScreen", GroupInfoScreen),
+  [paths.editGroupPath]: row("EditGroupScreen", EditGroupScreen),
+  [paths.groupRulesPath]: row("RulesConstitutionScreen", RulesConstitutionScreen),
+  [paths.editGroupRulesPath]: row("RulesEditScreen", RulesEditScreen),
+  [paths.announcementsPath]: row("AnnouncementsScreen", AnnouncementsScreen),
+  [paths.officersPath]: row("OfficersScreen", OfficersScreen),
+  [paths.govLoansPath]: row("GovLoansScreen", GovLoansScreen),
+  [paths.profilePath]: row("ProfileScreen", ProfileScreen),
+  [paths.editProfilePath]: row("EditProfileScreen", EditProfileScreen),
+  [paths.settingsPath]: row("SettingsScreen", SettingsScreen),
 };
 
 /** Paths of two or three segments whose second segment is a record's id. */
@@ -171,20 +172,20 @@ export class AppRouter {
     return { settings, screenName, build: () => screen };
   }
 
-  static memberDetailsPath = (id: string) => `/members/${id}`;
-  static editMemberPath = (id: string) => `/members/${id}/edit`;
-  static memberStatementPath = (id: string) => `/members/${id}/statement`;
-  static memberFinancialPositionPath = (id: string) => `/members/${id}/financial-position`;
-  static meetingDetailsPath = (id: string) => `/meetings/${id}`;
-  static startMeetingPath = (id: string) => `/meetings/${id}/start`;
-  static attendancePath = (id: string) => `/meetings/${id}/attendance`;
-  static meetingActivityPath = (id: string) => `/meetings/${id}/activity`;
-  static recordContributionPath = (id: string) => `/meetings/${id}/record-contribution`;
-  static recordSharesPath = (id: string) => `/meetings/${id}/record-shares`;
-  static recordSocialFundPath = (id: string) => `/meetings/${id}/record-social-fund`;
-  static meetingReviewPath = (id: string) => `/meetings/${id}/review`;
-  static loanDetailsPath = (id: string) => `/loans/${id}`;
-  static loanRepaymentPath = (id: string) => `/loans/${id}/repayment`;
-  static transactionDetailsPath = (id: string) => `/transactions/${id}`;
-  static correctionReversalPath = (id: string) => `/transactions/${id}/correction`;
+  static memberDetailsPath = paths.memberDetailsPath;
+  static editMemberPath = paths.editMemberPath;
+  static memberStatementPath = paths.memberStatementPath;
+  static memberFinancialPositionPath = paths.memberFinancialPositionPath;
+  static meetingDetailsPath = paths.meetingDetailsPath;
+  static startMeetingPath = paths.startMeetingPath;
+  static attendancePath = paths.attendancePath;
+  static meetingActivityPath = paths.meetingActivityPath;
+  static recordContributionPath = paths.recordContributionPath;
+  static recordSharesPath = paths.recordSharesPath;
+  static recordSocialFundPath = paths.recordSocialFundPath;
+  static meetingReviewPath = paths.meetingReviewPath;
+  static loanDetailsPath = paths.loanDetailsPath;
+  static loanRepaymentPath = paths.loanRepaymentPath;
+  static transactionDetailsPath = paths.transactionDetailsPath;
+  static correctionReversalPath = paths.correctionReversalPath;
 }

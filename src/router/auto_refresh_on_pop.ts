@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { appRouteObserver, type RouteAware, type RouteObserver } from "../services/route_observer";
+import { appRouteObserver, type RouteAware, type RouteObserver } from "./route_observer";
 import { useCurrentRoute } from "./navigator";
 
 /**

@@ -2,7 +2,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { NavigatorHost, type Navigator } from "./navigator";
 import type { PageRoute, RouteSettings } from "./stack_navigator";
-import { RouteObserver } from "../services/route_observer";
+import { RouteObserver } from "./route_observer";
 import { useAutoRefreshOnPop } from "./auto_refresh_on_pop";
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { tr } from "../i18n/i18n";
-import { pickNextMeeting } from "../screens/meetings/meeting_status";
+import { pickNextMeeting } from "./meeting_schedule";
 import {
   calendarDay,
   initials,
@@ -14,12 +14,10 @@ import {
 import {
   enabledServicesOf,
   fineReasonsOf,
-  groupLoansOutOf,
   groupNumber,
   groupText,
   groupWhole,
   loanInterestRateOf,
-  loanPreviewOf,
   maxLoanPeriodMonthsOf,
   positionLabelOf,
 } from "./app_settings";
@@ -42,7 +40,8 @@ import type {
   SmsActivityRecord,
   TransactionRecord,
 } from "./records";
-import { loanTotalDue } from "./report_data";
+import { fineAfterPayment } from "./fine_figures";
+import { govLoansOwed, groupLoansOutOf, loanAfterRepayment, loanPreviewOf } from "./loan_figures";
 import { isMap, numberOf } from "./values";
 
 export type * from "./records";
@@ -274,10 +273,7 @@ export class AppState extends SessionStore {
   }
 
   get govLoansOutstanding(): number {
-    return this.govLoans.reduce((sum, loan) => {
-      const value = loan["outstanding"];
-      return sum + (typeof value === "number" && Number.isFinite(value) ? value : 0);
-    }, 0);
+    return govLoansOwed(this.govLoans);
   }
 
   // ---------- writes that add a record ----------
@@ -385,15 +381,22 @@ export class AppState extends SessionStore {
 
   // ---------- writes that change a record ----------
 
-  /** Replaces the cached record with that id by a changed copy, at the same place. */
-  private _patch(list: JsonMap[], id: string, change: (record: JsonMap) => JsonMap): void {
+  /** Replaces the cached record with that id by a changed copy, at the same place in the same list. */
+  private _patch(
+    key: "members" | "meetings" | "loans" | "fines" | "memberBalances",
+    id: string,
+    change: (record: JsonMap) => JsonMap,
+  ): void {
+    const list = this[key];
     const index = list.findIndex((r) => r["id"] === id);
-    if (index >= 0) list[index] = { ...list[index], ...change(list[index]) };
+    if (index < 0) return;
+    list[index] = { ...list[index], ...change(list[index]) };
+    this.changes.changed(key);
   }
 
   async startMeeting(id: string): Promise<void> {
     await this._restPost(`/api/main/meetings/${seg(id)}/start`, {});
-    this._patch(this.meetings, id, () => ({ status: "in_progress" }));
+    this._patch("meetings", id, () => ({ status: "in_progress" }));
   }
 
   async closeMeeting(id: string): Promise<void> {
@@ -408,7 +411,7 @@ export class AppState extends SessionStore {
       const message = result["message"];
       throw new GraphQLException(typeof message === "string" && message !== "" ? message : tr("Request failed"));
     }
-    this._patch(this.meetings, id, () => ({ status: "completed" }));
+    this._patch("meetings", id, () => ({ status: "completed" }));
   }
 
   async repayLoan(
@@ -419,10 +422,7 @@ export class AppState extends SessionStore {
     if (given(payment.meetingId)) body["meetingId"] = payment.meetingId;
     body["method"] = payment.method;
     const reply = await this._restPost(`/api/main/loans/${seg(id)}/repayment`, body);
-    this._patch(this.loans, id, (loan) => {
-      const repaid = numberOf(loan["amountRepaid"]) + payment.amount;
-      return { amountRepaid: repaid, status: atLeast(repaid, loanTotalDue(loan)) ? "repaid" : "active" };
-    });
+    this._patch("loans", id, (loan) => loanAfterRepayment(loan, payment.amount));
     return reply;
   }
 
@@ -430,10 +430,7 @@ export class AppState extends SessionStore {
     const body: JsonMap = { amount: payment.amount, method: "Cash" };
     if (given(payment.meetingId)) body["meetingId"] = payment.meetingId;
     const reply = await this._restPost(`/api/main/fines/${seg(id)}/pay`, body);
-    this._patch(this.fines, id, (fine) => {
-      const paid = numberOf(fine["amountPaid"]) + payment.amount;
-      return { amountPaid: paid, status: atLeast(paid, numberOf(fine["amount"])) ? "paid" : "pending" };
-    });
+    this._patch("fines", id, (fine) => fineAfterPayment(fine, payment.amount));
     return reply;
   }
 
@@ -456,8 +453,8 @@ export class AppState extends SessionStore {
     body["status"] = status;
     if (present(fields.dateOfBirth)) body["dateOfBirth"] = fields.dateOfBirth;
     const reply = await this._restPost(`/api/main/members/${seg(id)}`, body);
-    this._patch(this.members, id, () => body);
-    this._patch(this.memberBalances, id, () => body);
+    this._patch("members", id, () => body);
+    this._patch("memberBalances", id, () => body);
     return reply;
   }
 
@@ -677,9 +674,4 @@ export class AppState extends SessionStore {
   calendarDay(date: Date): string {
     return calendarDay(date);
   }
-}
-
-/** a ≥ b in whole cents, so sums of decimal amounts close a loan or fine when they should. */
-function atLeast(a: number, b: number): boolean {
-  return Math.round(a * 100) >= Math.round(b * 100);
 }

@@ -102,7 +102,7 @@ describe("cache updates", () => {
     { name: "repaying 50,000 of 110,000 with 60,000 paid closes the loan", loan: { id: "l1", amount: 100000, totalDue: 110000, amountRepaid: 60000 }, pay: 50000, repaid: 110000, status: "repaid" },
     { name: "repaying 40,000 leaves it active", loan: { id: "l1", amount: 100000, totalDue: 110000, amountRepaid: 60000 }, pay: 40000, repaid: 100000, status: "active" },
     { name: "a loan without a total is repaid with its principal", loan: { id: "l1", amount: 50000, amountRepaid: "20000" }, pay: 30000, repaid: 50000, status: "repaid" },
-    { name: "decimal repayments that add up close the loan", loan: { id: "l1", amount: 0.3, amountRepaid: 0.1 }, pay: 0.2, repaid: 0.1 + 0.2, status: "repaid" },
+    { name: "decimal repayments that add up close the loan", loan: { id: "l1", amount: 0.3, amountRepaid: 0.1 }, pay: 0.2, repaid: 0.3, status: "repaid" },
   ])("$name", async ({ loan, pay, repaid, status }) => {
     const list = [{ id: "l0" }, loan];
     app.loans = list;

@@ -1,4 +1,5 @@
 import { tr } from "../i18n/i18n";
+import { memberName } from "./member_names";
 import type { GroupRecord, MeetingRecord, UserRecord } from "./records";
 import { textForm, textOr } from "./values";
 
@@ -38,11 +39,8 @@ export function initials(name: string | null | undefined): string {
 }
 
 export function userNameOf(user: UserRecord | null, group: GroupRecord | null): string {
-  const name = [textOr(user?.["firstName"]), textOr(user?.["lastName"])].filter((p) => p !== "").join(" ");
-  if (name !== "") return name;
-  const admin = group?.["adminName"];
-  if (typeof admin === "string" && admin.trim() !== "") return admin;
-  return "there";
+  // "there" completes "Hello, {0}" and is not translated.
+  return memberName(user, textOr(group?.["adminName"]), "there");
 }
 
 export function userPhoneOf(user: UserRecord | null): string {

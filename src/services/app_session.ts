@@ -17,6 +17,7 @@ import type {
   TransactionRecord,
   UserRecord,
 } from "./records";
+import { StoreChanges } from "./store_changes";
 import { isMap, textForm } from "./values";
 
 const TOKEN_KEY = "session.token";
@@ -38,21 +39,100 @@ function debug(line: string): void {
 export abstract class SessionStore {
   accessToken: string | null = null;
   refreshToken: string | null = null;
-  user: UserRecord | null = null;
   refreshInFlight: Promise<boolean> | null = null;
   position = "";
   permissions: Set<string> = new Set();
-  group: GroupRecord | null = null;
-  members: MemberRecord[] = [];
-  meetings: MeetingRecord[] = [];
-  transactions: TransactionRecord[] = [];
-  loans: LoanRecord[] = [];
-  fines: FineRecord[] = [];
-  announcements: AnnouncementRecord[] = [];
-  smsActivity: SmsActivityRecord[] = [];
   loansLoaded = false;
-  memberBalances: MemberBalanceRecord[] = [];
-  govLoans: GovLoanRecord[] = [];
+  /** Told whenever a cached list or record below is replaced or changed. */
+  readonly changes = new StoreChanges();
+  private _user: UserRecord | null = null;
+  private _group: GroupRecord | null = null;
+  private _members: MemberRecord[] = [];
+  private _meetings: MeetingRecord[] = [];
+  private _transactions: TransactionRecord[] = [];
+  private _loans: LoanRecord[] = [];
+  private _fines: FineRecord[] = [];
+  private _announcements: AnnouncementRecord[] = [];
+  private _smsActivity: SmsActivityRecord[] = [];
+  private _memberBalances: MemberBalanceRecord[] = [];
+  private _govLoans: GovLoanRecord[] = [];
+  get user(): UserRecord | null {
+    return this._user;
+  }
+  set user(value: UserRecord | null) {
+    this._user = value;
+    this.changes.changed("user");
+  }
+  get group(): GroupRecord | null {
+    return this._group;
+  }
+  set group(value: GroupRecord | null) {
+    this._group = value;
+    this.changes.changed("group");
+  }
+  get members(): MemberRecord[] {
+    return this._members;
+  }
+  set members(value: MemberRecord[]) {
+    this._members = value;
+    this.changes.changed("members");
+  }
+  get meetings(): MeetingRecord[] {
+    return this._meetings;
+  }
+  set meetings(value: MeetingRecord[]) {
+    this._meetings = value;
+    this.changes.changed("meetings");
+  }
+  get transactions(): TransactionRecord[] {
+    return this._transactions;
+  }
+  set transactions(value: TransactionRecord[]) {
+    this._transactions = value;
+    this.changes.changed("transactions");
+  }
+  get loans(): LoanRecord[] {
+    return this._loans;
+  }
+  set loans(value: LoanRecord[]) {
+    this._loans = value;
+    this.changes.changed("loans");
+  }
+  get fines(): FineRecord[] {
+    return this._fines;
+  }
+  set fines(value: FineRecord[]) {
+    this._fines = value;
+    this.changes.changed("fines");
+  }
+  get announcements(): AnnouncementRecord[] {
+    return this._announcements;
+  }
+  set announcements(value: AnnouncementRecord[]) {
+    this._announcements = value;
+    this.changes.changed("announcements");
+  }
+  get smsActivity(): SmsActivityRecord[] {
+    return this._smsActivity;
+  }
+  set smsActivity(value: SmsActivityRecord[]) {
+    this._smsActivity = value;
+    this.changes.changed("smsActivity");
+  }
+  get memberBalances(): MemberBalanceRecord[] {
+    return this._memberBalances;
+  }
+  set memberBalances(value: MemberBalanceRecord[]) {
+    this._memberBalances = value;
+    this.changes.changed("memberBalances");
+  }
+  get govLoans(): GovLoanRecord[] {
+    return this._govLoans;
+  }
+  set govLoans(value: GovLoanRecord[]) {
+    this._govLoans = value;
+    this.changes.changed("govLoans");
+  }
 
   protected constructor() {
     bindSession(this);

@@ -1,7 +1,6 @@
 import { tr } from "../i18n/i18n";
-import type { FineReason, GroupRecord, LoanRecord } from "./records";
-import { loanBalance } from "./report_data";
-import { isMap, numberOf, roundCents, textForm, textOr, wholeOr } from "./values";
+import type { FineReason, GroupRecord } from "./records";
+import { isMap, numberOf, textForm, textOr, wholeOr } from "./values";
 
 export const DEFAULT_SERVICES: readonly string[] = ["Shares", "Mandatory Savings", "Social Fund", "Loans", "Fines"];
 
@@ -69,16 +68,4 @@ export function positionLabelOf(position: string, permissions: ReadonlySet<strin
   const known = Object.hasOwn(POSITION_LABELS, position) ? POSITION_LABELS[position] : undefined;
   const label = known ?? (permissions.has("group.settings") ? "Group Admin" : "Group Officer");
   return tr(label);
-}
-
-/** Money lent out to members: the open balances once loans were fetched, else the group's total. */
-export function groupLoansOutOf(group: GroupRecord | null, loans: readonly LoanRecord[], loansLoaded: boolean): number {
-  if (loansLoaded) return loans.reduce((sum, loan) => sum + loanBalance(loan), 0);
-  return groupNumber(group, "totalLoans");
-}
-
-/** Flat interest on a new loan, in whole cents, and the total to repay. */
-export function loanPreviewOf(amount: number, ratePercent: number): { interest: number; total: number } {
-  const interest = roundCents((amount * ratePercent) / 100);
-  return { interest, total: roundCents(amount + interest) };
 }

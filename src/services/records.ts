@@ -21,3 +21,8 @@ export interface FineReason extends JsonMap {
   reason: string;
   amount: unknown;
 }
+
+/** Only the boolean true marks a reversed record. */
+export function isReversed(record: TransactionRecord): boolean {
+  return record["reversed"] === true;
+}

@@ -1,12 +1,9 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import {
-  availableToShare,
-  groupCash,
-  memberPool,
-  planShareOut,
-  type ShareOutPlan,
-} from "./share_out";
+import { toCents } from "./cents";
+import { availableToShare, groupCash } from "./fund_figures";
+import { memberPool } from "./member_figures";
+import { planShareOut, type ShareOutPlan } from "./share_out";
 import type { JsonMap } from "./records";
 
 type Rec = JsonMap;
@@ -18,87 +15,12 @@ const c = (memberId: string | number | undefined, type: string, amount: unknown,
   ...extra,
 });
 
-describe("reading records", () => {
-  it.each<[string, unknown, number]>([
-    ["a number", 2500, 2500],
-    ["numeric text", "2500", 2500],
-    ["text with a fraction", "12.5", 12.5],
-    ["text with surrounding blanks", " 300 ", 300],
-    ["negative text", "-500", -500],
-    ["text with a thousands comma", "1,000", 0],
-    ["text of letters", "abc", 0],
-    ["an exponent", "1e3", 0],
-    ["empty text", "", 0],
-    ["null", null, 0],
-    ["absent", undefined, 0],
-    ["a boolean", true, 0],
-    ["an object", { amount: 5 }, 0],
-  ])("an amount given as %s counts %d", (_label, amount, expected) => {
-    expect(groupCash([c("1", "contribution", amount)]).cash).toBe(expected);
-    expect(memberPool([c("1", "contribution", amount)], "1").savings).toBe(Math.max(0, expected));
-  });
-
-  it.each<[string, unknown, boolean]>([
-    ["true", true, false],
-    ["false", false, true],
-    ["absent", undefined, true],
-    ["the text true", "true", true],
-    ["the number 1", 1, true],
-  ])('a record whose "reversed" is %s counts: %s', (_label, reversed, counts) => {
-    const txns = [c("1", "contribution", 1000, reversed === undefined ? {} : { reversed })];
-    const expected = counts ? 1000 : 0;
-    expect(groupCash(txns).cash).toBe(expected);
-    expect(memberPool(txns, "1").savings).toBe(expected);
-  });
-
-  it("matches member ids as texts and ignores records without a member", () => {
-    const txns = [c(7, "contribution", 100), c("7", "share", 50), c(undefined, "contribution", 999), c(null as never, "share", 999)];
-    expect(memberPool(txns, "7")).toEqual({ savings: 100, shares: 50 });
-    expect(memberPool(txns, "")).toEqual({ savings: 0, shares: 0 });
-    expect(memberPool(txns, "07")).toEqual({ savings: 0, shares: 0 });
-  });
-});
-
-describe("groupCash", () => {
-  it.each<[string, Rec[], Rec[] | undefined, number, number]>([
-    ["nothing recorded", [], undefined, 0, 0],
-    // 3,000 in, 1,000 out: both move the cash as well as the fund.
-    ["social fund in and out", [c("1", "social_fund", 3000), c("1", "social_fund_payout", 1000)], undefined, 2000, 2000],
-    // -50,000 + 20,000 + 35,000
-    ["a loan and its repayments", [c("1", "loan_disbursement", 50000), c("1", "loan_repayment", 20000), c("1", "loan_repayment", 35000)], undefined, 5000, 0],
-    ["an unknown type takes money out", [c("1", "contribution", 5000), c("1", "bonus", 1200), c("1", "", 300)], undefined, 3500, 0],
-    ["every money-out type", ["loan_disbursement", "expense", "withdrawal", "social_fund_payout", "share_out"].map((t) => c("1", t, 10)), undefined, -50, -10],
-    // repaid 110,000 on 100,000 borrowed: the 10,000 interest has left the box
-    ["a government loan repaid above its principal", [c("1", "fine", 20000)], [{ amount: 100000, repayments: [{ amount: 60000 }, { amount: "50000" }] }], 10000, 0],
-    ["a government loan repaid below its principal", [c("1", "fine", 20000)], [{ amount: 100000, amountRepaid: 80000 }], 20000, 0],
-    ["the borrowed money is never cash", [], [{ amount: 100000, amountRepaid: 0 }], 0, 0],
-    // an empty list means nothing repaid, whatever "amountRepaid" says
-    ["an empty repayment list", [c("1", "fine", 20000)], [{ amount: 100000, repayments: [], amountRepaid: 500000 }], 20000, 0],
-    // entries that are not maps are ignored; 100,000 + 30,000 borrowed, 110,000 + 30,000 repaid
-    ["two loans summed together", [c("1", "fine", 20000)], [{ amount: 100000, repayments: [{ amount: 110000 }, 5, "x", null] }, { amount: 30000, amountRepaid: "30000" }], 10000, 0],
-  ])("%s", (_label, txns, govLoans, cash, socialFund) => {
-    expect(groupCash(txns, govLoans === undefined ? undefined : { govLoans })).toEqual({ cash, socialFund });
-  });
-
+describe("odd records", () => {
   it("never raises on odd records", () => {
     const odd = [null, 5, "x", [], { type: 7, amount: {} }, { reversed: "yes" }] as unknown as JsonMap[];
     expect(groupCash(odd, { govLoans: odd })).toEqual({ cash: 0, socialFund: 0 });
     expect(memberPool(odd, "1")).toEqual({ savings: 0, shares: 0 });
     expect(planShareOut(odd, odd, odd).lines).toEqual([]);
-  });
-});
-
-describe("memberPool", () => {
-  it.each<[string, Rec[], number, number]>([
-    ["a withdrawal above the savings leaves 0", [c("1", "contribution", 10000), c("1", "withdrawal", 15000)], 0, 0],
-    // clamped only at the end: -5,000 on the way, then +8,000
-    ["the running total may dip below 0", [c("1", "withdrawal", 5000), c("1", "contribution", 8000)], 3000, 0],
-    // 12,000 - 5,000 and 4,000 - 2,000; the share-out's own amount is not used
-    ["an earlier share-out", [c("1", "contribution", 12000), c("1", "share", 4000), c("1", "share_out", 9000, { savingsReturned: 5000, sharesReturned: 2000 })], 7000, 2000],
-    ["fines, loans and social fund are not the pool", [c("1", "fine", 100), c("1", "loan_repayment", 200), c("1", "social_fund", 300), c("1", "loan_disbursement", 400)], 0, 0],
-    ["another member's records", [c("2", "contribution", 1000)], 0, 0],
-  ])("%s", (_label, txns, savings, shares) => {
-    expect(memberPool(txns, "1")).toEqual({ savings, shares });
   });
 });
 
@@ -515,7 +437,8 @@ describe("planShareOut, random groups", () => {
       fc.property(fc.double({ min: -1e9, max: 1e9, noNaN: true }), fc.double({ min: -1e9, max: 1e9, noNaN: true }), (cash, fund) => {
         const a = availableToShare(cash, fund);
         expect(a).toBeGreaterThanOrEqual(0);
-        if (fund <= 0) expect(a).toBe(Math.max(0, cash));
+        // to the cent: the box is counted in whole cents
+        if (fund <= 0) expect(a).toBe(toCents(Math.max(0, cash)) / 100);
       }),
     );
   });

@@ -2,22 +2,12 @@
 // suggested payout, computed from the group's records alone. Pure: nothing is
 // fetched, cached or changed here.
 
+import { fromCents, leftOver, sumMoney, toCents } from "./cents";
+import { availableToShare, groupCash } from "./fund_figures";
+import { memberPool } from "./member_figures";
+import { memberName } from "./member_names";
 import type { GovLoanRecord, JsonMap, MemberBalanceRecord, TransactionRecord } from "./records";
-import { isMap, numberOf, textForm } from "./values";
-
-export interface CashFigures {
-  /** Cash in the box; may be negative. */
-  readonly cash: number;
-  /** Social-fund balance; may be negative. */
-  readonly socialFund: number;
-}
-
-export interface MemberPoolFigures {
-  /** Net savings, never below 0. */
-  readonly savings: number;
-  /** Net share value in money, never below 0. */
-  readonly shares: number;
-}
+import { isMap, textForm } from "./values";
 
 export interface ShareOutLine {
   readonly memberId: string;
@@ -28,91 +18,6 @@ export interface ShareOutLine {
   readonly suggested: number;
   /** Own savings + shares plus the proportional part of the profit, not floored. */
   readonly entitlement: number;
-}
-
-// Types that bring money into the box; every other type takes money out.
-const _moneyIn: ReadonlySet<string> = new Set(["contribution", "share", "social_fund", "loan_repayment", "fine"]);
-
-// Only the boolean true reverses a record; "true" as text does not.
-function _counts(txn: JsonMap): boolean {
-  return txn["reversed"] !== true;
-}
-
-/** The amount available to share: the cash less a positive social fund, never below 0. */
-export function availableToShare(cash: number, socialFund: number): number {
-  return Math.max(0, cash - Math.max(0, socialFund));
-}
-
-/**
- * Cash in the box and the social-fund balance. Government loans are the group's own
- * debt: the borrowed money never enters the cash, but what was repaid beyond the
- * principal (the interest) has left the box.
- */
-export function groupCash(
-  transactions: readonly TransactionRecord[],
-  options: { readonly govLoans?: readonly GovLoanRecord[] } = {},
-): CashFigures {
-  let cash = 0;
-  let socialFund = 0;
-  for (const txn of transactions) {
-    if (!isMap(txn) || !_counts(txn)) continue;
-    const amount = numberOf(txn["amount"]);
-    const type = textForm(txn["type"]);
-    if (_moneyIn.has(type)) cash += amount;
-    else cash -= amount;
-    if (type === "social_fund") socialFund += amount;
-    else if (type === "social_fund_payout") socialFund -= amount;
-  }
-
-  let borrowed = 0;
-  let repaid = 0;
-  for (const loan of options.govLoans ?? []) {
-    if (!isMap(loan)) continue;
-    borrowed += numberOf(loan["amount"]);
-    const repayments = loan["repayments"];
-    if (Array.isArray(repayments)) {
-      // The list, when present, is the truth; "amountRepaid" is then not read.
-      for (const entry of repayments) {
-        if (isMap(entry)) repaid += numberOf(entry["amount"]);
-      }
-    } else {
-      repaid += numberOf(loan["amountRepaid"]);
-    }
-  }
-  if (repaid > borrowed) cash -= repaid - borrowed;
-
-  return { cash, socialFund };
-}
-
-/** One member's net savings and net share value; each is clamped at 0 only at the end. */
-export function memberPool(transactions: readonly TransactionRecord[], memberId: string): MemberPoolFigures {
-  let savings = 0;
-  let shares = 0;
-  for (const txn of transactions) {
-    if (!isMap(txn) || !_counts(txn)) continue;
-    // A record without a member belongs to nobody's pool.
-    const owner = textForm(txn["memberId"]);
-    if (owner === "" || owner !== memberId) continue;
-    switch (textForm(txn["type"])) {
-      case "contribution":
-        savings += numberOf(txn["amount"]);
-        break;
-      case "withdrawal":
-        savings -= numberOf(txn["amount"]);
-        break;
-      case "share":
-        shares += numberOf(txn["amount"]);
-        break;
-      case "share_out":
-        // What an earlier share-out returned; its profit part is not the member's pool.
-        savings -= numberOf(txn["savingsReturned"]);
-        shares -= numberOf(txn["sharesReturned"]);
-        break;
-      default:
-        break;
-    }
-  }
-  return { savings: Math.max(0, savings), shares: Math.max(0, shares) };
 }
 
 /** The share-out plan: built once, never changed. */
@@ -140,22 +45,21 @@ export class ShareOutPlan {
 
   /** What the box holds beyond the members' savings and shares. */
   get profit(): number {
-    return Math.max(0, availableToShare(this.cash, this.socialFund) - this.poolTotal);
+    return leftOver(this.available, this.poolTotal);
   }
 }
 
+function _own(line: ShareOutLine): number {
+  return fromCents(toCents(line.savings) + toCents(line.shares));
+}
+
 function _poolTotal(lines: readonly ShareOutLine[]): number {
-  let total = 0;
-  for (const line of lines) total += line.savings + line.shares;
-  return total;
+  return sumMoney(lines.map(_own));
 }
 
 function _name(member: JsonMap): string {
   const full = typeof member["fullName"] === "string" ? member["fullName"].trim() : "";
-  if (full !== "") return full;
-  const first = typeof member["firstName"] === "string" ? member["firstName"] : "";
-  const last = typeof member["lastName"] === "string" ? member["lastName"] : "";
-  return `${first} ${last}`.trim();
+  return full !== "" ? full : memberName(member);
 }
 
 /**
@@ -190,10 +94,10 @@ export function planShareOut(
 
   const poolTotal = _poolTotal(first);
   const available = availableToShare(cash, socialFund);
-  const profit = Math.max(0, available - poolTotal);
+  const profit = leftOver(available, poolTotal);
 
   const lines = first.map((line): ShareOutLine => {
-    const own = line.savings + line.shares;
+    const own = _own(line);
     if (poolTotal <= 0) return { ...line, entitlement: own, suggested: 0 };
     const entitlement = own + (profit * own) / poolTotal;
     // Multiply before dividing: (own / pool) x available can land a hair below a whole

@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from "@mui/material/styles";
+import type {} from "@mui/x-date-pickers/themeAugmentation";
 import { HEADING_FONT, TEXT_FONT } from "./fonts";
 
 /** The app's sixteen named colours. */
@@ -85,6 +86,11 @@ function role(scale: Scale, family: string, weight: number, color?: string) {
 
 const inputBorder = ".MuiOutlinedInput-notchedOutline";
 
+const pickedCell = "&.Mui-selected, &.Mui-selected:focus, &.Mui-selected:hover";
+
+/** The outlined button's 1.5 px border, drawn as an inset ring. */
+const outlineRing = (color: string) => `inset 0 0 0 1.5px ${color}`;
+
 /** The one light theme of the app. */
 export const AppTheme = {
   /** Builds a new theme object on each read. */
@@ -168,12 +174,14 @@ export const AppTheme = {
                   style: {
                     ...text(15, 700, C.pine),
                     backgroundColor: C.white,
-                    border: `1.5px solid ${C.pine}`,
+                    // The browser rounds a 1.5 px border down to 1 px; an inset ring keeps the width.
+                    border: "none",
+                    boxShadow: outlineRing(C.pine),
                     borderRadius: 16,
                     minHeight: 48,
                     padding: "16px 20px",
-                    "&:hover": { backgroundColor: C.white, border: `1.5px solid ${C.pine}` },
-                    "&.Mui-disabled": { color: C.muted, border: `1.5px solid ${C.line}` },
+                    "&:hover": { backgroundColor: C.white, border: "none", boxShadow: outlineRing(C.pine) },
+                    "&.Mui-disabled": { color: C.muted, border: "none", boxShadow: outlineRing(C.line) },
                   },
                 },
                 {
@@ -191,6 +199,8 @@ export const AppTheme = {
             root: {
               backgroundColor: C.white,
               borderRadius: 12,
+              // The text area carries the field's padding itself, as a one-line input does.
+              "&.MuiInputBase-multiline": { padding: 0 },
               [`& ${inputBorder}`]: { borderColor: C.line, borderWidth: 1 },
               // Touch screens keep :hover on the last field tapped; these selectors outrank the
               // toolkit's own hover colours whatever order its media rules land in.
@@ -290,6 +300,11 @@ export const AppTheme = {
           defaultProps: { color: "primary" },
           styleOverrides: { root: { backgroundColor: C.line }, bar: { backgroundColor: C.brand } },
         },
+        // The pickers darken a selected day, month or year while it has focus, and the
+        // dialog opens with focus on it: keep it brand.
+        MuiPickerDay: { styleOverrides: { root: { [pickedCell]: { backgroundColor: C.brand, color: C.white } } } },
+        MuiMonthCalendar: { styleOverrides: { button: { [pickedCell]: { backgroundColor: C.brand, color: C.white } } } },
+        MuiYearCalendar: { styleOverrides: { button: { [pickedCell]: { backgroundColor: C.brand, color: C.white } } } },
       },
     });
   },

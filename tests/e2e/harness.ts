@@ -26,6 +26,10 @@ export interface Harness {
   newPage(opts?: { init?: () => void }): Promise<Page>;
   /** The code of the last text sent to this phone, or null. */
   lastSmsCode(phone: string): string | null;
+  /** Moves the stand-in's clock on (the page keeps its own; see page.clock). */
+  advanceClock(ms: number): void;
+  /** The stand-in's time: the real time plus every advanceClock so far. */
+  now(): Date;
   /** Runs an admin command on the database; answers the lines it printed. */
   admin(...argv: string[]): string[];
   close(): Promise<void>;
@@ -48,7 +52,10 @@ export async function startHarness(): Promise<Harness> {
   const dir = mkdtempSync(path.join(tmpdir(), "nuvako-e2e-"));
   const sms: Sms[] = [];
   const dbPath = path.join(dir, "e2e.sqlite");
+  let ahead = 0;
+  const now = () => new Date(Date.now() + ahead);
   const host = await startWebHost({
+    clock: now,
     port: 0,
     dbPath,
     // A build of one's own (vite build --outDir …) keeps parallel runs apart.
@@ -89,6 +96,10 @@ export async function startHarness(): Promise<Harness> {
       if (opts.init) await context.addInitScript(opts.init);
       return context.newPage();
     },
+    advanceClock(ms) {
+      ahead += ms;
+    },
+    now,
     lastSmsCode(phone) {
       const last = [...sms].reverse().find((s) => samePhone(s.phone, phone));
       const codes = last?.message.match(/\b\d{4,8}\b/g);

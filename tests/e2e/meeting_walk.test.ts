@@ -7,7 +7,7 @@ import { signIn, type Lang } from "./sign_in_steps";
 
 const CHAIR = "255700000001";
 const SECRETARY = "255700000002";
-// The stand-in sends no second code to a phone within 30 seconds.
+// The stand-in sends no second code to a phone within 30 seconds of its own clock.
 const RESEND_PAUSE_MS = 31_000;
 
 let h: Harness;
@@ -21,11 +21,12 @@ interface Api {
 
 type Row = Record<string, unknown>;
 
-async function waitForResendPause(phone: string): Promise<void> {
+/** Moves the stand-in's clock past the pause since this phone's last code, instead of waiting. */
+function passResendPause(phone: string): void {
   const last = lastCodeAt.get(phone);
   if (last === undefined) return;
-  const left = last + RESEND_PAUSE_MS - Date.now();
-  if (left > 0) await new Promise((r) => setTimeout(r, left));
+  const left = last + RESEND_PAUSE_MS - h.now().getTime();
+  if (left > 0) h.advanceClock(left);
 }
 
 /** A bearer session of the stand-in's own, to read its records the way the app never shows them. */
@@ -37,8 +38,8 @@ async function apiSession(phone: string): Promise<Api> {
       body: JSON.stringify(body),
     });
   const input = { username: phone, usernameType: "phone" };
-  await waitForResendPause(phone);
-  lastCodeAt.set(phone, Date.now());
+  passResendPause(phone);
+  lastCodeAt.set(phone, h.now().getTime());
   await post("/graphql/auth", {
     query: "mutation($input: OtpInput!) { otp(input: $input) { status } }",
     variables: { input },
@@ -80,8 +81,8 @@ async function signInAsChair(page: Page, lang: Lang): Promise<void> {
   await signIn(h, page, CHAIR, {
     lang,
     beforeAsk: async () => {
-      await waitForResendPause(CHAIR);
-      lastCodeAt.set(CHAIR, Date.now());
+      passResendPause(CHAIR);
+      lastCodeAt.set(CHAIR, h.now().getTime());
     },
   });
   await onRoute(page, "/dashboard");

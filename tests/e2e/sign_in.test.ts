@@ -125,7 +125,6 @@ describe("sign-in", () => {
     const page = await h.newPage();
     await page.clock.install();
     await openLogin(page);
-    const firstAsked = Date.now();
     await requestCode(h, page, SECRETARY);
 
     const countdown = active(page).getByTestId("otp-countdown");
@@ -136,9 +135,8 @@ describe("sign-in", () => {
     const link = active(page).getByRole("button", { name: "Tuma nambari tena" });
     await expect.poll(() => link.count()).toBe(1);
 
-    // The stand-in refuses a new code within 30 real seconds of the last one.
-    const wait = firstAsked + 31_000 - Date.now();
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    // The stand-in refuses a new code within 30 seconds of the last one: its clock passes them too.
+    h.advanceClock(31_000);
     const before = h.sms.length;
     await link.click();
     await expect.poll(() => h.sms.length).toBeGreaterThan(before);

@@ -5,7 +5,7 @@ import { I18n, type LangCode } from "../../src/i18n/i18n";
 import { NavigatorHost, type Navigator } from "../../src/router/navigator";
 import { NvOverlayHost } from "../../src/ui/nv_overlay_host";
 import type { PageRoute, RouteSettings } from "../../src/router/stack_navigator";
-import { appRouteObserver } from "../../src/services/route_observer";
+import { appRouteObserver } from "../../src/router/route_observer";
 import { AppTheme } from "../../src/theme/app_theme";
 
 export interface ScreenStack {

@@ -1,11 +1,12 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
+import { errorText } from "../../services/error_text";
 import { AppState } from "../../services/app_data";
 import { GraphQLException } from "../../services/graphql_client";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { useNavigator } from "../../router/navigator";
-import { AuthHeader, AuthTextField, PrimaryButton } from "./auth_widgets";
+import { AuthHeader, AuthTextField, PrimaryButton } from "../shared/auth_widgets";
 import { useIsShown } from "../shared/use_is_shown";
 
 /** True when a refused save says the session is gone: a dead-session text, or a 401 the renewal could not cure. */
@@ -46,7 +47,7 @@ export function CompleteProfileScreen() {
         if (isShown()) nav.removeAll("/login");
         return;
       }
-      if (isShown()) setError(e instanceof GraphQLException ? e.message : tr("Could not save your profile. Try again."));
+      if (isShown()) setError(errorText(e, tr("Could not save your profile. Try again.")));
     } finally {
       if (isShown()) setBusy(false);
     }

@@ -5,7 +5,7 @@ import { AuthService } from "../../services/auth_service";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { useNavigator } from "../../router/navigator";
-import { AuthHeader, PhoneInputField, PrimaryButton } from "./auth_widgets";
+import { AuthHeader, PhoneInputField, PrimaryButton } from "../shared/auth_widgets";
 import { useIsShown } from "../shared/use_is_shown";
 import { useSnackBar } from "../../ui/snack_bar";
 

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ClipboardEvent } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { tr } from "../../i18n/i18n";
 import { AuthService } from "../../services/auth_service";
 import { AppState } from "../../services/app_data";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvCodeBoxes } from "../../ui/nv_code_boxes";
 import { useNavigator, useRouteArg } from "../../router/navigator";
-import { AuthHeader, PrimaryButton } from "./auth_widgets";
+import { AuthHeader, PrimaryButton } from "../shared/auth_widgets";
 import { useIsShown } from "../shared/use_is_shown";
 
 export const OTP_LENGTH = 4;
@@ -32,7 +33,6 @@ export function OtpScreen() {
   const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const remaining = useRef(RESEND_SECONDS);
 
@@ -70,28 +70,9 @@ export function OtpScreen() {
     return () => clearTimeout(handle);
   }, [phone, nav, isShown]);
 
-  const focusBox = (i: number) => boxes.current[i]?.focus();
-
-  const onBoxChange = (i: number, raw: string) => {
-    // Digits only, one per box.
-    const next = raw.replace(/\D/g, "").slice(0, 1);
-    const before = digits[i];
-    if (next !== before) {
-      setDigits((old) => old.map((d, j) => (j === i ? next : d)));
-      if (next !== "" && i < OTP_LENGTH - 1) focusBox(i + 1);
-      if (next === "" && i > 0) focusBox(i - 1);
-    }
+  const onCodeChange = (next: string[]) => {
+    setDigits(next);
     setError(null);
-  };
-
-  // A whole code pasted into any box fills every box.
-  const onBoxPaste = (e: ClipboardEvent<HTMLInputElement>) => {
-    const pasted = e.clipboardData.getData("text").replace(/\D/g, "");
-    if (pasted.length !== OTP_LENGTH) return;
-    e.preventDefault();
-    setDigits(pasted.split(""));
-    setError(null);
-    focusBox(OTP_LENGTH - 1);
   };
 
   const verify = async () => {
@@ -155,41 +136,8 @@ export function OtpScreen() {
           {phone ?? ""}
         </Box>
       </Box>
-      <Box sx={{ display: "flex", gap: "12px", mt: "24px" }}>
-        {digits.map((digit, i) => (
-          <Box
-            key={i}
-            component="input"
-            ref={(el: HTMLInputElement | null) => {
-              boxes.current[i] = el;
-            }}
-            value={digit}
-            onChange={(e) => onBoxChange(i, (e.target as HTMLInputElement).value)}
-            onPaste={onBoxPaste}
-            onFocus={(e) => (e.target as HTMLInputElement).select()}
-            inputMode="numeric"
-            pattern="[0-9]*"
-            autoComplete={i === 0 ? "one-time-code" : "off"}
-            aria-label={tr("Code digit {0}", [i + 1])}
-            data-testid={`otp-box-${i}`}
-            sx={{
-              flex: "1 1 0",
-              minWidth: 0,
-              height: 56,
-              boxSizing: "border-box",
-              borderRadius: "12px",
-              border: `1px solid ${C.line}`,
-              backgroundColor: C.white,
-              textAlign: "center",
-              fontFamily: FontFamilies.text,
-              fontSize: 22,
-              fontWeight: 700,
-              color: C.ink,
-              outline: "none",
-              "&:focus": { border: `1.5px solid ${C.brand}` },
-            }}
-          />
-        ))}
+      <Box sx={{ mt: "24px" }}>
+        <NvCodeBoxes digits={digits} onChange={onCodeChange} pasteFillsAll oneTimeCode testIdPrefix="otp-box-" />
       </Box>
       <Box sx={{ mt: "20px", textAlign: "center", fontFamily: FontFamilies.text, fontSize: 13.5 }}>
         {countdown > 0 ? (

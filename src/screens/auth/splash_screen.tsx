@@ -6,7 +6,7 @@ import { AppState } from "../../services/app_data";
 import { FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { useNavigator } from "../../router/navigator";
-import { BrandMark, PrimaryButton } from "./auth_widgets";
+import { BrandMark, PrimaryButton } from "../shared/auth_widgets";
 import { useIsShown } from "../shared/use_is_shown";
 
 /** "/": restores the saved session and sends the user where it belongs, or offers "Get started". */

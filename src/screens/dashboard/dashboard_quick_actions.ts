@@ -1,6 +1,6 @@
 import type { MeetingRecord } from "../../services/records";
 import { textForm } from "../../services/values";
-import { AppRouter } from "../../router/app_router";
+import { attendancePath, startMeetingPath } from "../../router/paths";
 
 export type QuickActionIcon = "play" | "plus" | "personAdd" | "bill" | "barChart";
 
@@ -20,7 +20,7 @@ export function quickActions(next: MeetingRecord | null, loansEnabled: boolean):
   let label = "Create meeting";
   if (next) label = inProgress ? "Continue meeting" : "Start meeting";
   let path = "/meetings/create";
-  if (next && id !== "") path = inProgress ? AppRouter.attendancePath(id) : AppRouter.startMeetingPath(id);
+  if (next && id !== "") path = inProgress ? attendancePath(id) : startMeetingPath(id);
   const tiles: QuickActionDef[] = [
     { key: "meeting", label, icon: next ? "play" : "plus", path },
     { key: "members", label: "Add member", icon: "personAdd", path: "/members/add" },

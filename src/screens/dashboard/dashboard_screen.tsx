@@ -12,11 +12,12 @@ import RequestQuoteRounded from "@mui/icons-material/RequestQuoteRounded";
 import VerifiedRounded from "@mui/icons-material/VerifiedRounded";
 import { tr } from "../../i18n/i18n";
 import { AppState } from "../../services/app_data";
+import { groupBalance } from "../../services/fund_figures";
 import type { MeetingRecord, TransactionRecord } from "../../services/records";
 import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
-import { AppRouter } from "../../router/app_router";
+import { meetingDetailsPath, transactionDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { NvIconButton, Pressable } from "../../ui/nv_button";
 import { NvHero, NvSurface } from "../../ui/nv_cards";
@@ -25,11 +26,11 @@ import { NvSectionTitle } from "../../ui/nv_header";
 import { NvMoney } from "../../ui/nv_money";
 import { NvAvatar, NvLink, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
-import { MeetingStatusPill } from "../meetings/meeting_status_pill";
-import { meetingTitle } from "../meetings/meeting_status";
+import { MeetingStatusPill } from "../shared/meeting_status_pill";
+import { meetingTitle } from "../shared/meeting_status";
 import { useIsShown } from "../shared/use_is_shown";
 import { useLoadOnce } from "../shared/use_load_once";
-import { DashboardNavBar } from "./dashboard_nav_bar";
+import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { quickActions, type QuickActionIcon } from "./dashboard_quick_actions";
 
 const QUICK_ICONS: Record<QuickActionIcon, ReactNode> = {
@@ -74,7 +75,7 @@ function LoadingBlock() {
 }
 
 function BalanceHero({ state }: { state: AppState }) {
-  const total = state.groupSavings + state.groupShares + state.groupSocialFund;
+  const total = groupBalance({ savings: state.groupSavings, shares: state.groupShares, socialFund: state.groupSocialFund });
   return (
     <NvHero>
       <Box sx={{ display: "flex", alignItems: "center", width: "100%" }}>
@@ -173,6 +174,10 @@ function QuickActionTile({ icon, label, onTap }: { icon: ReactNode; label: strin
               fontSize: 13,
               fontWeight: 600,
               lineHeight: 1.3,
+              // Slightly tighter so a long Swahili word ("Mwanachama") fits the half-width tile;
+              // a word longer still breaks onto the next line instead of being cut.
+              letterSpacing: "-0.2px",
+              overflowWrap: "anywhere",
               color: C.ink,
               display: "-webkit-box",
               WebkitLineClamp: 2,
@@ -273,7 +278,7 @@ export function DashboardScreen() {
             <NextMeetingCard
               meeting={next}
               state={state}
-              onOpen={() => void nav.push(AppRouter.meetingDetailsPath(textForm(next?.["id"])))}
+              onOpen={() => void nav.push(meetingDetailsPath(textForm(next?.["id"])))}
             />
             <Box sx={{ height: 24 }} />
             <NvSectionTitle text="Quick actions" />
@@ -308,7 +313,7 @@ export function DashboardScreen() {
                     <ActivityRow
                       record={record}
                       state={state}
-                      onTap={() => void nav.push(AppRouter.transactionDetailsPath(textForm(record["id"])))}
+                      onTap={() => void nav.push(transactionDetailsPath(textForm(record["id"])))}
                     />
                   </Fragment>
                 ))

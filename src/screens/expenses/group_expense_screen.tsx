@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
 import { useNavigator, useRouteArg } from "../../router/navigator";
@@ -7,45 +7,35 @@ import { AppColors as C } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvField } from "../../ui/nv_field";
-import { AuthHeader } from "../auth/auth_widgets";
-import { MethodPicker, showFormError } from "../meetings/record_form_parts";
-import { DEFAULT_METHOD } from "../meetings/record_forms";
-import { useIsShown } from "../shared/use_is_shown";
-import { meetingIdArg } from "../fines/fine_forms";
+import { AuthHeader } from "../shared/auth_widgets";
+import { MethodPicker, showFormError } from "../shared/record_form_parts";
+import { DEFAULT_METHOD } from "../shared/record_forms";
+import { useSubmit } from "../shared/use_submit";
+import { meetingIdArg } from "../shared/meeting_arg";
 import { checkExpenseForm } from "./expense_form";
 
 /** "/fines/expense": money the group spent, tied to the meeting it was opened from, if any. */
 export function GroupExpenseScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
   const routeArg = useRouteArg();
   const [meetingId] = useState(() => meetingIdArg(routeArg));
   const [description, setDescription] = useState("");
   const [amount, setAmount] = useState("");
   const [method, setMethod] = useState(DEFAULT_METHOD);
-  const [busy, setBusy] = useState(false);
-  // Guards a double tap that lands before the busy state is drawn.
-  const sending = useRef(false);
+  const expense = useSubmit(
+    (spent: { amount: number; description: string }) => state.recordExpense(spent.amount, spent.description, method, meetingId),
+    { onSaved: () => nav.pop(), onError: (_text, error) => showFormError(error) },
+  );
+  const busy = expense.busy;
 
-  const save = async () => {
-    if (sending.current) return;
+  const save = () => {
     const check = checkExpenseForm(description, amount);
     if (!check.ok) {
       showFormError(check.message);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    try {
-      await state.recordExpense(check.value.amount, check.value.description, method, meetingId);
-      if (isShown()) nav.pop();
-    } catch (e) {
-      if (isShown()) showFormError(e);
-    } finally {
-      sending.current = false;
-      if (isShown()) setBusy(false);
-    }
+    void expense.run(check.value);
   };
 
   return (

@@ -1,15 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { I18n } from "../../i18n/i18n";
 import type { FineReason } from "../../services/records";
 import {
   checkFineForm,
   fineMemberName,
-  fineStatus,
-  fineTotals,
-  meetingIdArg,
   paymentAmount,
   reasonAmountText,
   type FineInput,
 } from "./fine_forms";
+import { meetingIdArg } from "../shared/meeting_arg";
 
 const DEFAULTS: FineReason[] = [
   { reason: "Late Attendance", amount: 1000 },
@@ -73,33 +72,18 @@ describe("fine payment amount", () => {
   });
 });
 
-describe("fine list figures", () => {
-  it("sums amounts, and counts what remains on every fine, waived ones too", () => {
-    const fines = [
-      { id: "1", amount: 2000, amountPaid: 500, status: "pending" },
-      { id: "2", amount: "1000", amountPaid: "1000", status: "paid" },
-      { id: "3", amount: 3000, status: "waived" },
-      { id: "4", amount: "n/a", amountPaid: null },
-    ];
-    expect(fineTotals(fines)).toEqual({ total: 6000, unpaid: 4500 });
-    expect(fineTotals([])).toEqual({ total: 0, unpaid: 0 });
-  });
-
-  it.each([
-    ["paid", "paid"],
-    ["waived", "waived"],
-    ["pending", "pending"],
-    [undefined, "pending"],
-    ["PAID", "pending"],
-  ])("status %j reads as %s", (status, read) => {
-    expect(fineStatus({ status })).toBe(read);
-  });
-
-  it("finds the member by id as text and gives empty text for an unknown one", () => {
-    const members = [{ id: 7, firstName: "Asha", lastName: "Juma" }, { id: "b" }];
-    expect(fineMemberName({ memberId: "7" }, members)).toBe("Asha Juma");
-    expect(fineMemberName({ memberId: "b" }, members)).toBe("");
-    expect(fineMemberName({ memberId: "zz" }, members)).toBe("");
+describe("fine list names and route argument", () => {
+  it("finds the member by id as text and says Unknown member for an unknown or nameless one", () => {
+    const before = I18n.locale.value;
+    I18n.locale.value = "en";
+    try {
+      const members = [{ id: 7, firstName: "Asha", lastName: "Juma" }, { id: "b" }];
+      expect(fineMemberName({ memberId: "7" }, members)).toBe("Asha Juma");
+      expect(fineMemberName({ memberId: "b" }, members)).toBe("Unknown member");
+      expect(fineMemberName({ memberId: "zz" }, members)).toBe("Unknown member");
+    } finally {
+      I18n.locale.value = before;
+    }
   });
 
   it.each([

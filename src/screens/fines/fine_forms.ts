@@ -1,44 +1,16 @@
 /** What the fine list shows and what the fine and payment forms check. */
 
+import { tr } from "../../i18n/i18n";
+import { readAmount } from "../../services/amount_reader";
+import { memberName } from "../../services/member_names";
 import type { FineReason, FineRecord, MemberRecord } from "../../services/records";
-import { numberOf, textForm } from "../../services/values";
-import { fieldAmount, memberIdOf, memberName, readDecimal, type FormCheck } from "../meetings/record_forms";
+import { textForm } from "../../services/values";
+import { fieldAmount, memberIdOf, type FormCheck } from "../shared/record_forms";
 
-export type FineStatus = "pending" | "paid" | "waived";
-
-/** "paid" and "waived" as sent; anything else, a missing status too, is pending. */
-export function fineStatus(fine: FineRecord): FineStatus {
-  const status = fine["status"];
-  return status === "paid" || status === "waived" ? status : "pending";
-}
-
-/** What is still owed on a fine: its amount less what was paid (unreadable amounts count as 0). */
-export function fineRemaining(fine: FineRecord): number {
-  return numberOf(fine["amount"]) - numberOf(fine["amountPaid"]);
-}
-
-/** The list's figures: every fine's amount, and what remains on every fine whatever its status. */
-export function fineTotals(fines: readonly FineRecord[]): { total: number; unpaid: number } {
-  let total = 0;
-  let unpaid = 0;
-  for (const fine of fines) {
-    total += numberOf(fine["amount"]);
-    unpaid += fineRemaining(fine);
-  }
-  return { total, unpaid };
-}
-
-/** The fined member's name from the cached members; empty text when unknown or nameless. */
+/** The fined member's name from the cached members; "Unknown member" when unknown or nameless. */
 export function fineMemberName(fine: FineRecord, members: readonly MemberRecord[]): string {
   const id = textForm(fine["memberId"]);
-  const found = members.find((m) => memberIdOf(m) === id);
-  return found ? memberName(found) : "";
-}
-
-/** A route argument read as text, or none. */
-export function meetingIdArg(arg: unknown): string | null {
-  if (arg === undefined || arg === null) return null;
-  return typeof arg === "string" ? arg : textForm(arg);
+  return memberName(members.find((m) => memberIdOf(m) === id), tr("Unknown member"));
 }
 
 // ---- recording a fine ----
@@ -59,7 +31,7 @@ export function reasonAmountText(reasons: readonly FineReason[], reason: string 
 
 /** The typed amount: trimmed and read as a decimal number ("1,000" is not one), 0 otherwise. */
 export function typedAmount(text: string): number {
-  return readDecimal(text) ?? 0;
+  return readAmount(text, { grouping: false }) ?? 0;
 }
 
 export interface FineInput {

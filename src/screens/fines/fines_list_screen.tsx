@@ -1,12 +1,12 @@
-import { Fragment, useCallback, useRef, useState } from "react";
+import { Fragment, useState } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import AddRounded from "@mui/icons-material/AddRounded";
 import GavelRounded from "@mui/icons-material/GavelRounded";
 import { tr } from "../../i18n/i18n";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { useNavigator, useRouteArg } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
+import { fineRemaining, fineStatus, fineTotals, type FineStatus } from "../../services/fine_figures";
 import type { FineRecord } from "../../services/records";
 import { numberOf, textForm } from "../../services/values";
 import { AppColors as C } from "../../theme/app_theme";
@@ -15,11 +15,12 @@ import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvAvatar, NvPill, NvRow, type NvPillTone } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
-import { showFormError } from "../meetings/record_form_parts";
-import { fieldAmount } from "../meetings/record_forms";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
-import { fineMemberName, fineRemaining, fineStatus, fineTotals, meetingIdArg, paymentAmount, type FineStatus } from "./fine_forms";
+import { showFormError } from "../shared/record_form_parts";
+import { fieldAmount } from "../shared/record_forms";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
+import { fineMemberName, paymentAmount } from "./fine_forms";
+import { meetingIdArg } from "../shared/meeting_arg";
 import { showPayFineDialog } from "./pay_fine_dialog";
 
 const PILLS: Record<FineStatus, { label: string; tone: NvPillTone }> = {
@@ -39,7 +40,7 @@ function _LoadingSkeleton() {
 }
 
 function _FineRow({ state, fine, onTap }: { state: AppState; fine: FineRecord; onTap?: () => void }) {
-  const name = fineMemberName(fine, state.members) || tr("Unknown member");
+  const name = fineMemberName(fine, state.members);
   const pill = PILLS[fineStatus(fine)];
   return (
     <Box data-testid="fine-row">
@@ -57,44 +58,26 @@ function _FineRow({ state, fine, onTap }: { state: AppState; fine: FineRecord; o
 /** "/fines": every fine with the group's totals; a tap on an unpaid fine takes a cash payment. */
 export function FinesListScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
   const routeArg = useRouteArg();
   // Read once: the meeting a fine issued or paid from here is tied to.
   const [meetingId] = useState(() => meetingIdArg(routeArg));
-  const [fines, setFines] = useState<FineRecord[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { data: fines = [], loading, reload } = useLoad(() => state.fetchFines(), { reloadOnReturn: true });
+
   // One payment at a time: a second tap while a dialog or a payment is under way does nothing.
-  const paying = useRef(false);
-
-  const load = useCallback(async () => {
-    const list = await state.fetchFines();
-    if (!isShown()) return;
-    setFines(list);
-    setLoading(false);
-  }, [state, isShown]);
-  useLoadOnce(load);
-  useAutoRefreshOnPop(() => void load());
-
-  const pay = async (fine: FineRecord) => {
-    if (paying.current) return;
-    paying.current = true;
-    try {
+  const payment = useSubmit(
+    async (fine: FineRecord) => {
       const remaining = fineRemaining(fine);
       const text = await showPayFineDialog(state.money(remaining), fieldAmount(remaining));
       if (text === undefined) return;
       const amount = paymentAmount(text);
       if (amount === null) return;
-      try {
-        await state.payFine(textForm(fine["id"]), { amount, meetingId });
-        await load();
-      } catch (e) {
-        if (isShown()) showFormError(e);
-      }
-    } finally {
-      paying.current = false;
-    }
-  };
+      await state.payFine(textForm(fine["id"]), { amount, meetingId });
+      await reload();
+    },
+    { busyAtStart: false, onError: (_text, error) => showFormError(error) },
+  );
+  const pay = (fine: FineRecord) => payment.run(fine);
 
   const canRecord = state.serviceEnabled("Fines");
   const record = () => void nav.push("/fines/record", meetingId ?? undefined);

@@ -1,21 +1,22 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import { tr } from "../../i18n/i18n";
 import { useNavigator, useRouteArg } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import type { FineReason, MemberRecord } from "../../services/records";
+import type { FineReason } from "../../services/records";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvField } from "../../ui/nv_field";
 import { NvSkeletonList } from "../../ui/nv_state";
-import { AuthHeader } from "../auth/auth_widgets";
-import { FormField, MemberPicker, showFormError } from "../meetings/record_form_parts";
-import { firstMemberId } from "../meetings/record_forms";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
-import { OTHER_REASON, checkFineForm, meetingIdArg, reasonAmountText, reasonText } from "./fine_forms";
+import { AuthHeader } from "../shared/auth_widgets";
+import { FormField, MemberPicker, showFormError } from "../shared/record_form_parts";
+import { firstMemberId } from "../shared/record_forms";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
+import { OTHER_REASON, checkFineForm, reasonAmountText, reasonText } from "./fine_forms";
+import { meetingIdArg } from "../shared/meeting_arg";
 
 function _FineTypePicker({ reasons, value, onChange }: { reasons: readonly FineReason[]; value: string | null; onChange: (reason: string) => void }) {
   return (
@@ -44,57 +45,47 @@ function _FineTypePicker({ reasons, value, onChange }: { reasons: readonly FineR
 /** "/fines/record": issues one fine; opened from the fine list with the meeting id, if any. */
 export function RecordFineScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
   const routeArg = useRouteArg();
   const [meetingId] = useState(() => meetingIdArg(routeArg));
-  const [members, setMembers] = useState<MemberRecord[]>([]);
-  const [reasons, setReasons] = useState<FineReason[]>([]);
   const [memberId, setMemberId] = useState<string | null>(null);
   const [fineType, setFineType] = useState<string | null>(null);
   const [amount, setAmount] = useState("");
   const [customReason, setCustomReason] = useState("");
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  // Guards a double tap that lands before the busy state is drawn.
-  const sending = useRef(false);
-
-  useLoadOnce(async () => {
-    const loadedMembers = await state.fetchMembers();
-    const loadedReasons = state.fineReasons;
-    if (!isShown()) return;
-    const first = loadedReasons.length === 0 ? null : reasonText(loadedReasons[0]);
-    setMembers(loadedMembers);
-    setReasons(loadedReasons);
-    setMemberId(firstMemberId(loadedMembers));
-    setFineType(first);
-    setAmount(reasonAmountText(loadedReasons, first));
-    setLoading(false);
+  const { data } = useLoad(async ({ isCurrent }) => {
+    const members = await state.fetchMembers();
+    const reasons = state.fineReasons;
+    if (isCurrent()) {
+      const first = reasons.length === 0 ? null : reasonText(reasons[0]);
+      setMemberId(firstMemberId(members));
+      setFineType(first);
+      setAmount(reasonAmountText(reasons, first));
+    }
+    return { members, reasons };
   });
+  const loading = data === undefined;
+  const members = data?.members ?? [];
+  const reasons = data?.reasons ?? [];
 
   const chooseType = (reason: string) => {
     setFineType(reason);
     setAmount(reasonAmountText(reasons, reason));
   };
 
-  const save = async () => {
-    if (sending.current) return;
+  const submit = useSubmit(
+    (fine: { memberId: string; reason: string; amount: number }) =>
+      state.createFine(fine.memberId, fine.reason, fine.amount, meetingId),
+    { onSaved: () => nav.pop(), onError: (_text, error) => showFormError(error) },
+  );
+  const busy = submit.busy;
+
+  const save = () => {
     const check = checkFineForm({ memberId, fineType, customReason, amountText: amount });
     if (!check.ok) {
       showFormError(check.message);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    try {
-      await state.createFine(check.value.memberId, check.value.reason, check.value.amount, meetingId);
-      if (isShown()) nav.pop();
-    } catch (e) {
-      if (isShown()) showFormError(e);
-    } finally {
-      sending.current = false;
-      if (isShown()) setBusy(false);
-    }
+    void submit.run(check.value);
   };
 
   return (
@@ -121,7 +112,7 @@ export function RecordFineScreen() {
               )}
             </Box>
           </NvSurface>
-          <NvButton label="Record fine" busy={busy} onPressed={members.length === 0 ? undefined : () => void save()} />
+          <NvButton label="Record fine" busy={busy} onPressed={members.length === 0 ? undefined : save} />
         </Box>
       )}
     </Box>

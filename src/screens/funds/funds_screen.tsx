@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
 import FavoriteRounded from "@mui/icons-material/FavoriteRounded";
@@ -6,19 +6,16 @@ import HandshakeRounded from "@mui/icons-material/HandshakeRounded";
 import PieChartRounded from "@mui/icons-material/PieChartRounded";
 import SavingsRounded from "@mui/icons-material/SavingsRounded";
 import { tr } from "../../i18n/i18n";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import type { TransactionRecord } from "../../services/records";
+import { fundMovements, monthTotals, monthTransactions } from "../../services/fund_figures";
 import { AccentBlue, AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvMoney } from "../../ui/nv_money";
 import { NvSkeleton, NvSkeletonStats } from "../../ui/nv_state";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
-import { fundMovements, monthTotals, monthTransactions } from "./funds_figures";
+import { useLoad } from "../shared/use_load";
 
 const FUND_LOOK: Record<string, { color: string; icon: ReactNode }> = {
   Savings: { color: C.brand, icon: <SavingsRounded fontSize="small" /> },
@@ -87,31 +84,29 @@ function StatPair({ children }: { children: ReactNode }) {
 /** "/funds": each fund's balance as the backend totals it, and this month's movement. */
 export function FundsScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [month, setMonth] = useState<TransactionRecord[]>([]);
-  const [loading, setLoading] = useState(true);
 
   // One after the other; a reload keeps the present figures until the new ones arrive.
-  const load = useCallback(async () => {
-    await state.checkGroupAssignment(true);
-    const transactions = await state.fetchTransactions(true);
-    await state.fetchLoans(true);
-    if (!isShown()) return;
-    setMonth(monthTransactions(transactions, new Date()));
-    setLoading(false);
-  }, [state, isShown]);
-  useLoadOnce(() => void load());
-  useAutoRefreshOnPop(() => void load());
+  const { data } = useLoad(
+    async () => {
+      await state.checkGroupAssignment(true);
+      const transactions = await state.fetchTransactions(true);
+      await state.fetchLoans(true);
+      return monthTransactions(transactions, new Date());
+    },
+    { reloadOnReturn: true },
+  );
+  const month = data ?? [];
+  const loading = data === undefined;
 
   const totals = monthTotals(month);
   const movements = fundMovements(month);
   const money = (amount: number) => state.money(amount);
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas }}>
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
       <NvHeader title="Funds" onBack={() => nav.pop()} />
-      <Box sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
+      <Box sx={{ mt: "20px", display: "flex", flexDirection: "column", gap: "12px" }}>
         {loading ? (
           <_LoadingSkeleton />
         ) : (

@@ -1,11 +1,12 @@
 // The social-fund payout form's checks, in the order the form shows them.
 import { tr } from "../../i18n/i18n";
 import { AppState } from "../../services/app_data";
-import { readDecimal, type FormCheck } from "../meetings/record_forms";
+import { readAmount } from "../../services/amount_reader";
+import type { FormCheck } from "../shared/record_forms";
 
 /** A typed amount with every "," removed; 0 when it does not read as a number. */
 export function payoutAmountOf(text: string): number {
-  return readDecimal(text.replace(/,/g, "")) ?? 0;
+  return readAmount(text, { grouping: true }) ?? 0;
 }
 
 // Half a cent of slack, so a balance with fractions can be paid out in full.

@@ -1,11 +1,12 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import { tr } from "../../i18n/i18n";
+import { memberName } from "../../services/member_names";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { MemberRecord } from "../../services/records";
-import { groupCash } from "../../services/share_out";
+import { groupCash } from "../../services/fund_figures";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
@@ -13,11 +14,10 @@ import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvField, NvFieldLabel } from "../../ui/nv_field";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { showNvSnackBar } from "../../ui/snack_bar";
-import { AuthHeader } from "../auth/auth_widgets";
-import { DEFAULT_METHOD, PAYMENT_METHODS, memberIdOf, memberName, methodOrDefault } from "../meetings/record_forms";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
-import { GraphQLException } from "../../services/graphql_client";
+import { AuthHeader } from "../shared/auth_widgets";
+import { DEFAULT_METHOD, PAYMENT_METHODS, memberIdOf, methodOrDefault } from "../shared/record_forms";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
 import { checkPayout } from "./payout_check";
 
 // The selector's value for "no member": the payout goes to a group cause.
@@ -67,64 +67,53 @@ function Select({
 /** "/funds/social-fund-payout": money out of the social fund to a member or a group cause. */
 export function SocialFundPayoutScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
   const [amount, setAmount] = useState("");
   const [reason, setReason] = useState("");
-  const [members, setMembers] = useState<MemberRecord[]>([]);
   const [memberId, setMemberId] = useState<string | null>(null);
   const [method, setMethod] = useState(DEFAULT_METHOD);
-  const [balance, setBalance] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Guards a double tap that lands before the busy state is drawn.
-  const sending = useRef(false);
-
-  useLoadOnce(async () => {
+  const { data } = useLoad(async () => {
     const [loaded, transactions] = await Promise.all([state.fetchMembers(true), state.fetchTransactions(true)]);
-    if (!isShown()) return;
-    setMembers(activeMembers(loaded));
     // Worked out once, from the records; the overview's group total may differ.
-    setBalance(groupCash(transactions).socialFund);
-    setLoading(false);
+    return { members: activeMembers(loaded), balance: groupCash(transactions).socialFund };
   });
+  const loading = data === undefined;
+  const members = data?.members ?? [];
+  const balance = data?.balance ?? 0;
 
-  const submit = async () => {
-    if (sending.current) return;
+  const payout = useSubmit(
+    (paid: { amount: number; reason: string }) => state.socialFundPayout(paid.amount, memberId, method, paid.reason),
+    {
+      fallback: tr("Could not save. Try again."),
+      onSaved: () => {
+        showNvSnackBar(tr("Social fund payout recorded"), { floating: true });
+        nav.pop(true);
+      },
+    },
+  );
+  const { busy, error, setError } = payout;
+
+  const submit = () => {
     const check = checkPayout(amount, reason, balance);
     if (!check.ok) {
       setError(check.message);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await state.socialFundPayout(check.value.amount, memberId, method, check.value.reason);
-      if (!isShown()) return;
-      showNvSnackBar(tr("Social fund payout recorded"), { floating: true });
-      nav.pop(true);
-    } catch (e) {
-      if (isShown()) setError(e instanceof GraphQLException ? e.message : tr("Could not save. Try again."));
-    } finally {
-      sending.current = false;
-      if (isShown()) setBusy(false);
-    }
+    void payout.run(check.value);
   };
 
   const memberOptions = [
     { value: GROUP_CAUSE, label: tr("Group cause (no member)") },
     ...members.flatMap((m) => {
       const id = memberIdOf(m);
-      return id === null || id === GROUP_CAUSE ? [] : [{ value: id, label: memberName(m).trim() }];
+      return id === null || id === GROUP_CAUSE ? [] : [{ value: id, label: memberName(m) }];
     }),
   ];
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas }}>
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
       <AuthHeader title="Social fund payout" subtitle="Help a member in need or pay a group cause." onBack={() => nav.pop()} />
-      <Box sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "16px" }}>
+      <Box sx={{ mt: "20px", display: "flex", flexDirection: "column", gap: "16px" }}>
         {loading ? (
           <NvSkeletonList count={5} />
         ) : (

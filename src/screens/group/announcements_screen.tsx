@@ -1,21 +1,21 @@
-import { Fragment, useCallback, useRef, useState } from "react";
+import { Fragment } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import AddRounded from "@mui/icons-material/AddRounded";
 import CampaignRounded from "@mui/icons-material/CampaignRounded";
 import PushPinRounded from "@mui/icons-material/PushPinRounded";
 import { tr } from "../../i18n/i18n";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { AppState } from "../../services/app_data";
 import type { AnnouncementRecord } from "../../services/records";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvIconButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
+import { NvHeader } from "../../ui/nv_header";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
 import { useSnackBar } from "../../ui/snack_bar";
-import { OutlineButton, ScreenBackButton } from "../auth/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { OutlineButton } from "../shared/auth_widgets";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
 import { showComposeAnnouncementDialog } from "./announcements_compose";
 import { announcementAuthor, announcementBody, announcementPost, announcementTitle, isUrgent } from "./announcements_view";
 
@@ -75,54 +75,29 @@ function _AnnouncementRow({ record }: { record: AnnouncementRecord }) {
 
 /** "/announcements": the group's announcements; anyone signed in may post one. */
 export function AnnouncementsScreen() {
-  const isShown = useIsShown();
   const snack = useSnackBar();
   const state = AppState.instance;
-  const [announcements, setAnnouncements] = useState<AnnouncementRecord[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { data: announcements = [], loading, reload } = useLoad(() => state.fetchAnnouncements(), { reloadOnReturn: true });
+
   // One dialog and one post at a time: a second tap meanwhile does nothing.
-  const composing = useRef(false);
-
-  const load = useCallback(async () => {
-    const list = await state.fetchAnnouncements();
-    if (!isShown()) return;
-    setAnnouncements(list);
-    setLoading(false);
-  }, [state, isShown]);
-  useLoadOnce(load);
-  useAutoRefreshOnPop(() => void load());
-
-  const compose = async () => {
-    if (composing.current) return;
-    composing.current = true;
-    try {
+  const { run: compose } = useSubmit(
+    async () => {
       const composed = await showComposeAnnouncementDialog();
       if (composed === null) return;
       const post = announcementPost(composed);
       if (post === null) return;
-      try {
-        await state.createAnnouncement(post.title, post.body, post.priority);
-        await load();
-      } catch (e) {
-        if (isShown()) snack(tr("Could not post announcement: {0}", [e instanceof Error ? e.message : String(e)]), { floating: false });
-      }
-    } finally {
-      composing.current = false;
-    }
-  };
+      await state.createAnnouncement(post.title, post.body, post.priority);
+      await reload();
+    },
+    { busyAtStart: false, onError: (text) => snack(tr("Could not post announcement: {0}", [text]), { floating: false }) },
+  );
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 32px", boxSizing: "border-box" }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-        <ScreenBackButton />
-        <Box
-          component="h1"
-          sx={{ m: 0, flex: 1, minWidth: 0, fontFamily: FontFamilies.heading, fontSize: 18, fontWeight: 700, color: C.ink }}
-        >
-          {tr("Announcements")}
-        </Box>
-        <NvIconButton icon={<AddRounded />} tooltip={tr("New announcement")} onTap={() => void compose()} />
-      </Box>
+      <NvHeader
+        title="Announcements"
+        actions={<NvIconButton icon={<AddRounded />} tooltip={tr("New announcement")} onTap={() => void compose()} />}
+      />
 
       <Box sx={{ mt: "20px" }}>
         {loading ? (

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
 import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
@@ -16,9 +16,8 @@ import { AppState } from "../../services/app_data";
 import { AccentBlue, AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvMenuRow } from "../../ui/nv_rows";
-import { DashboardNavBar } from "../dashboard/dashboard_nav_bar";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { DashboardNavBar } from "../shared/dashboard_nav_bar";
+import { useLoad } from "../shared/use_load";
 import { groupSubtitle, membersTileCount } from "./group_info_figures";
 
 interface MenuEntry {
@@ -45,16 +44,9 @@ export const GROUP_MENU: readonly MenuEntry[] = [
 /** The "Group" tab: the group at a glance and the menu of its screens. */
 export function GroupInfoScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
   // Shows the store's values at once; one redraw once the start-up fetches are in.
-  const [, setLoads] = useState(0);
-
-  const load = useCallback(async () => {
-    await Promise.all([state.fetchGroup(), state.fetchMembers(), state.fetchMeetings()]);
-    if (isShown()) setLoads((n) => n + 1);
-  }, [state, isShown]);
-  useLoadOnce(load);
+  useLoad(() => Promise.all([state.fetchGroup(), state.fetchMembers(), state.fetchMeetings()]));
 
   const subtitle = groupSubtitle([state.positionLabel, state.groupType, state.groupLocation]);
 

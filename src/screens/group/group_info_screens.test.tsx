@@ -3,7 +3,7 @@ import { act, fireEvent, within } from "@testing-library/react";
 import { renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
 import { AppState } from "../../services/app_data";
 import type { GroupRecord } from "../../services/records";
-import { EditGroupScreen } from "./group_info_details_screen";
+import { EditGroupScreen } from "./edit_group_screen";
 import { GroupInfoScreen } from "./group_info_screen";
 
 const snack = vi.hoisted(() => vi.fn());

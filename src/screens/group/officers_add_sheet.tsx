@@ -1,46 +1,34 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
 import { AppState } from "../../services/app_data";
-import { GraphQLException } from "../../services/graphql_client";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvFieldLabel } from "../../ui/nv_field";
 import { NvChip } from "../../ui/nv_rows";
 import { showNvSheet } from "../../ui/nv_sheet";
-import { AuthTextField, PhoneInputField, PrimaryButton } from "../auth/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
+import { AuthTextField, PhoneInputField, PrimaryButton } from "../shared/auth_widgets";
+import { useSubmit } from "../shared/use_submit";
 import { checkOfficerPhone, OFFICER_POSITIONS, POSITION_NAMES } from "./officers_view";
 
 function AddOfficerSheet({ close }: { close: (saved?: boolean) => void }) {
-  const isShown = useIsShown();
   const [phone, setPhone] = useState("");
   const [firstName, setFirstName] = useState("");
   const [lastName, setLastName] = useState("");
   const [position, setPosition] = useState<string>(OFFICER_POSITIONS[0]);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   // Holds from the first tap until the save ends, so a double tap appoints once.
-  const sending = useRef(false);
+  const appoint = useSubmit(() => AppState.instance.addOfficer(firstName.trim(), lastName.trim(), phone, position), {
+    fallback: tr("Could not add the officer. Try again."),
+    onSaved: () => close(true),
+  });
+  const { busy, error } = appoint;
 
-  const _save = async () => {
-    if (sending.current) return;
+  const _save = () => {
     const failure = checkOfficerPhone(phone);
     if (failure !== null) {
-      setError(tr(failure));
+      appoint.setError(tr(failure));
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await AppState.instance.addOfficer(firstName.trim(), lastName.trim(), phone, position);
-      if (isShown()) close(true);
-    } catch (e) {
-      if (isShown()) setError(e instanceof GraphQLException ? e.message : tr("Could not add the officer. Try again."));
-    } finally {
-      sending.current = false;
-      if (isShown()) setBusy(false);
-    }
+    void appoint.run();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useRef, useState } from "react";
+import { Fragment } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
@@ -14,13 +14,13 @@ import { NvSurface } from "../../ui/nv_cards";
 import { NvAvatar, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
 import { useSnackBar } from "../../ui/snack_bar";
-import { AuthHeader, PrimaryButton } from "../auth/auth_widgets";
-import { failureText } from "../meetings/failure_text";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { AuthHeader, PrimaryButton } from "../shared/auth_widgets";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
 import { showAddOfficerSheet } from "./officers_add_sheet";
 import { confirmOfficerRemoval } from "./officers_remove_dialog";
 import { officerName, officerSubtitle } from "./officers_view";
+import { errorText } from "../../services/error_text";
 
 function OfficerRow({ officer, canManage, onRemove }: { officer: OfficerRecord; canManage: boolean; onRemove: () => void }) {
   const name = officerName(officer);
@@ -46,48 +46,28 @@ function OfficerRow({ officer, canManage, onRemove }: { officer: OfficerRecord; 
 
 /** The group's officers: listed for everyone, appointed and removed by the chairperson. */
 export function OfficersScreen() {
-  const isShown = useIsShown();
   const snack = useSnackBar();
   const state = AppState.instance;
   const canManage = state.can("group.officers");
-  const [officers, setOfficers] = useState<OfficerRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  // One removal at a time: a second tap while one runs asks nothing.
-  const removing = useRef(false);
-
   // Always asks the backend; a reload keeps the rows on screen until it ends.
-  const _load = useCallback(async () => {
-    try {
-      const list = await state.fetchOfficers();
-      if (!isShown()) return;
-      setOfficers(list);
-      setError(null);
-    } catch (e) {
-      if (isShown()) setError(failureText(e));
-    } finally {
-      if (isShown()) setLoading(false);
-    }
-  }, [state, isShown]);
-  useLoadOnce(_load);
+  const loaded = useLoad(() => state.fetchOfficers());
+  const { loading, reload } = loaded;
+  const officers = loaded.data ?? [];
+  const error = loaded.failed ? errorText(loaded.error) : null;
 
   const _add = async () => {
-    if ((await showAddOfficerSheet()) === true) await _load();
+    if ((await showAddOfficerSheet()) === true) await reload();
   };
 
-  const _remove = async (officer: OfficerRecord) => {
-    if (removing.current) return;
-    removing.current = true;
-    try {
+  // One removal at a time: a second tap while one runs asks nothing.
+  const { run: _remove } = useSubmit(
+    async (officer: OfficerRecord) => {
       if (!(await confirmOfficerRemoval(officerName(officer)))) return;
       await state.removeOfficer(textForm(officer["id"]));
-      await _load();
-    } catch (e) {
-      if (isShown()) snack(failureText(e), { floating: false });
-    } finally {
-      removing.current = false;
-    }
-  };
+      await reload();
+    },
+    { busyAtStart: false, onError: (text) => snack(text, { floating: false }) },
+  );
 
   let list;
   if (loading) {
@@ -116,9 +96,9 @@ export function OfficersScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas }}>
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
       <AuthHeader title="Group officers" subtitle="Katibu, Mweka Hazina and committee members" />
-      <Box sx={{ padding: "8px 20px 24px", display: "flex", flexDirection: "column", gap: "16px" }}>
+      <Box sx={{ mt: "20px", display: "flex", flexDirection: "column", gap: "16px" }}>
         <Box data-testid="officers-explanation" sx={{ fontFamily: FontFamilies.text, fontSize: 13, lineHeight: 1.45, color: C.muted }}>
           {canManage
             ? tr(

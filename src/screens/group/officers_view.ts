@@ -1,4 +1,5 @@
 import { tr } from "../../i18n/i18n";
+import { memberName } from "../../services/member_names";
 import type { OfficerRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 
@@ -24,8 +25,7 @@ function text(value: unknown): string {
 
 /** The officer's full name, or the phone when the record has no name. */
 export function officerName(officer: OfficerRecord): string {
-  const name = `${text(officer["firstName"])} ${text(officer["lastName"])}`.trim();
-  return name === "" ? text(officer["phone"]) : name;
+  return memberName(officer, text(officer["phone"]));
 }
 
 /** Position name and phone, as the list row's subtitle. */

@@ -1,18 +1,13 @@
-import { useCallback, useState } from "react";
+import { useCallback } from "react";
 import { useNavigator } from "../../router/navigator";
-import { useIsShown } from "../shared/use_is_shown";
+import { useStoreList } from "../shared/use_store";
 
 /**
- * Opens the rules editor and rebuilds the screen when it closes, whatever its result: a save
- * has already refreshed the group, so the rules card shows the new rules.
+ * Opens the rules editor. A save refreshes the group before the editor closes, and the screen
+ * follows the group, so the rules card shows the new rules.
  */
 export function useEditRules(): () => void {
   const nav = useNavigator();
-  const isShown = useIsShown();
-  const [, setVersion] = useState(0);
-  return useCallback(() => {
-    void nav.push("/group/rules/edit").then(() => {
-      if (isShown()) setVersion((v) => v + 1);
-    });
-  }, [nav, isShown]);
+  useStoreList("group");
+  return useCallback(() => void nav.push("/group/rules/edit"), [nav]);
 }

@@ -1,44 +1,26 @@
-import { useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import EditRounded from "@mui/icons-material/EditRounded";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { useNavigator } from "../../router/navigator";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { AppState } from "../../services/app_data";
 import { AppColors as C } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvHint } from "../../ui/nv_cards";
 import { NvHeader } from "../../ui/nv_header";
 import { NvSkeletonList } from "../../ui/nv_state";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { useLoad } from "../shared/use_load";
 import { RulesSummaryCard } from "./rules_summary_card";
 
 /** "/group/rules": the group's rules, with the editor for a user who may change them. */
 export function RulesConstitutionScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [loading, setLoading] = useState(true);
-  // Bumped after each load so the card rereads the store.
-  const [, setVersion] = useState(0);
-
-  const load = useCallback(async () => {
-    try {
-      await state.fetchGroup(true);
-    } catch {
-      // the card keeps the cached group and its defaults
-    }
-    if (!isShown()) return;
-    setLoading(false);
-    setVersion((v) => v + 1);
-  }, [state, isShown]);
-  useLoadOnce(load);
-  useAutoRefreshOnPop(() => void load());
+  // A failed read leaves the card on the cached group and its defaults; every load redraws it.
+  const { loading, reload } = useLoad(() => state.fetchGroup(true), { reloadOnReturn: true });
 
   const edit = async () => {
     await nav.push("/group/rules/edit");
-    if (isShown()) await load();
+    await reload();
   };
 
   const mayEdit = state.can("group.settings");

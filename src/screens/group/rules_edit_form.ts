@@ -1,3 +1,5 @@
+import { readAmount } from "../../services/amount_reader";
+import { GraphQLException } from "../../services/graphql_client";
 import type { GroupRules, JsonMap } from "../../services/records";
 import { isMap, textForm } from "../../services/values";
 
@@ -33,8 +35,6 @@ export function ruleText(value: unknown): string {
   return textForm(value);
 }
 
-const NUMBER_TEXT = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
-
 /**
  * Field text as sent: trimmed with every "," removed; empty gives `empty`; text that reads as a
  * finite number gives that number; anything else is sent as the cleaned text itself, so the
@@ -44,9 +44,7 @@ const NUMBER_TEXT = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?$/;
 export function ruleValue(text: string, empty: null | 0 = null): number | string | null {
   const clean = text.trim().replaceAll(",", "");
   if (clean === "") return empty;
-  if (!NUMBER_TEXT.test(clean)) return clean;
-  const n = Number(clean);
-  return Number.isFinite(n) ? n : clean;
+  return readAmount(clean, { grouping: true }) ?? clean;
 }
 
 export interface ReasonRowText {
@@ -79,8 +77,8 @@ export interface LoadedRules {
   readonly offered: string[];
 }
 
-/** A reply that cannot be shown as a form; its message is shown as the load error. */
-export class RulesReplyError extends Error {}
+/** A reply that cannot be shown as a form: the app's own refusal, its message shown as the load error. */
+export class RulesReplyError extends GraphQLException {}
 
 const AMOUNT_TEXT = /^[-+]?\d+(?:\.\d+)?$/;
 

@@ -12,14 +12,15 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
+import { errorText } from "../../services/error_text";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvHint, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { useSnackBar } from "../../ui/snack_bar";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
 import { loadedRules, ruleFields, rulesBody, type ReasonRowText } from "./rules_edit_form";
 
 /** One fine-reason row; the id keeps each row's typed text with it when a row above is removed. */
@@ -27,28 +28,31 @@ interface _Reason extends ReasonRowText {
   readonly id: number;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function emptyFields(): Record<string, string> {
   return Object.fromEntries(ruleFields.map((f) => [f.key, ""]));
 }
 
-/** A single-line outlined field whose input carries a fixed key. */
+/**
+ * An outlined field whose input carries a fixed key. A wrapping field grows to show a long
+ * text whole, yet still holds one line of text: Enter and pasted line breaks become blanks.
+ */
 function _Field(props: {
   fieldKey: string;
   label: string;
   value: string;
   inputMode: "text" | "numeric" | "decimal";
   onChange: (text: string) => void;
+  wraps?: boolean;
 }) {
+  const wraps = props.wraps === true;
   return (
     <TextField
       id={props.fieldKey}
       label={props.label}
       value={props.value}
-      onChange={(e) => props.onChange(e.target.value)}
+      onChange={(e) => props.onChange(wraps ? e.target.value.replace(/[\r\n]+/g, " ") : e.target.value)}
+      onKeyDown={wraps ? (e) => e.key === "Enter" && e.preventDefault() : undefined}
+      multiline={wraps}
       fullWidth
       size="small"
       slotProps={{ htmlInput: { inputMode: props.inputMode, "data-testid": props.fieldKey } }}
@@ -59,58 +63,40 @@ function _Field(props: {
 /** "/group/rules/edit": every rule of the group in one form, saved in one request. */
 export function RulesEditScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const snack = useSnackBar();
   const state = AppState.instance;
   const [fields, setFields] = useState<Record<string, string>>(emptyFields);
   const [reasons, setReasons] = useState<_Reason[]>([]);
   const [switchedOn, setSwitchedOn] = useState<Set<string>>(() => new Set());
   const [offered, setOffered] = useState<string[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [saveError, setSaveError] = useState<string | null>(null);
   const nextId = useRef(0);
-  // Set from the first tap until the save ends, so a double tap saves once.
-  const savingNow = useRef(false);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setLoadError(null);
-    setSaveError(null);
-    try {
+  const rules = useLoad(
+    async ({ isCurrent }) => {
       const loaded = loadedRules(await state.fetchGroupRules());
-      if (!isShown()) return;
-      setFields(loaded.fields);
-      setReasons(loaded.reasons.map((r) => ({ ...r, id: nextId.current++ })));
-      setSwitchedOn(loaded.switchedOn);
-      setOffered(loaded.offered);
-      setLoading(false);
-    } catch (e) {
-      if (!isShown()) return;
-      setLoadError(errorText(e));
-      setLoading(false);
-    }
-  }, [state, isShown]);
-  useLoadOnce(load);
-
-  const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    setSaveError(null);
-    try {
-      await state.saveGroupRules(rulesBody(fields, reasons, offered, switchedOn));
-      if (isShown()) {
-        snack(tr("Rules saved"), { floating: true });
-        nav.pop(true);
+      if (isCurrent()) {
+        setFields(loaded.fields);
+        setReasons(loaded.reasons.map((r) => ({ ...r, id: nextId.current++ })));
+        setSwitchedOn(loaded.switchedOn);
+        setOffered(loaded.offered);
       }
-    } catch (e) {
-      if (isShown()) setSaveError(errorText(e));
-    } finally {
-      savingNow.current = false;
-      if (isShown()) setSaving(false);
-    }
+    },
+    { loadingEachTime: true },
+  );
+  const loading = rules.loading;
+  const loadError = rules.failed ? errorText(rules.error) : null;
+
+  // Set from the first tap until the save ends, so a double tap saves once.
+  const saving = useSubmit(() => state.saveGroupRules(rulesBody(fields, reasons, offered, switchedOn)), {
+    onSaved: () => {
+      snack(tr("Rules saved"), { floating: true });
+      nav.pop(true);
+    },
+  });
+  const saveError = saving.error;
+  const save = saving.run;
+  const load = () => {
+    saving.setError(null);
+    void rules.reload();
   };
 
   const setReason = (id: number, change: Partial<ReasonRowText>) =>
@@ -165,13 +151,14 @@ export function RulesEditScreen() {
           <NvSectionTitle text="Fine reasons" />
         </Box>
         {reasons.map((row, i) => (
-          <Box key={row.id} data-testid="reason-row" sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+          <Box key={row.id} data-testid="reason-row" sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
             <Box sx={{ flex: 3, minWidth: 0 }}>
               <_Field
                 fieldKey={`reason-${i}`}
                 label={tr("Reason")}
                 value={row.reason}
                 inputMode="text"
+                wraps
                 onChange={(text) => setReason(row.id, { reason: text })}
               />
             </Box>
@@ -232,7 +219,7 @@ export function RulesEditScreen() {
             {saveError}
           </Box>
         )}
-        <NvButton label="Save rules" busy={saving} onPressed={saving ? undefined : () => void save()} />
+        <NvButton label="Save rules" busy={saving.busy} onPressed={saving.busy ? undefined : () => void save()} />
       </Box>
     );
   }

@@ -138,6 +138,17 @@ describe("rules editor", () => {
     expect(page().queryByTestId("service-Retired")).toBeNull();
   });
 
+  it.each([
+    ["Late\nfor meeting", "Late for meeting"],
+    ["Late\r\n\r\nfor meeting", "Late for meeting"],
+    ["Late ", "Late "],
+  ])("keeps a wrapping reason one line of text: %j becomes %j", async (typed, kept) => {
+    prepare();
+    await openEditor();
+    type("reason-0", typed);
+    expect(input("reason-0").value).toBe(kept);
+  });
+
   it("saves every edit in one body, shows the snack bar and closes with true", async () => {
     const t = prepare();
     const stack = await openEditor();

@@ -2,11 +2,12 @@
 import type { GovLoanRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import type { NvPillTone } from "../../ui/nv_rows";
-import { readDecimal, readWhole, type FormCheck } from "../meetings/record_forms";
+import { readAmount } from "../../services/amount_reader";
+import type { FormCheck } from "../shared/record_forms";
 
 /** A typed amount with every "," removed; 0 when it does not read as a number. */
 export function govAmountOf(text: string): number {
-  return readDecimal(text.replace(/,/g, "")) ?? 0;
+  return readAmount(text, { grouping: true }) ?? 0;
 }
 
 export interface GovLoanEntry {
@@ -37,8 +38,8 @@ export function checkGovLoanEntry(fields: {
       programme: fields.programme.trim(),
       reference: fields.reference.trim(),
       amount,
-      interestRate: readDecimal(fields.interest) ?? 0,
-      termMonths: readWhole(fields.term) ?? 0,
+      interestRate: readAmount(fields.interest, { grouping: false }) ?? 0,
+      termMonths: readAmount(fields.term, { grouping: false, decimals: false }) ?? 0,
     },
   };
 }
@@ -47,7 +48,7 @@ export function checkGovLoanEntry(fields: {
 export function outstandingOf(loan: GovLoanRecord): number | null {
   const value = loan["outstanding"];
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value === "string") return readDecimal(value);
+  if (typeof value === "string") return readAmount(value, { grouping: false });
   return null;
 }
 

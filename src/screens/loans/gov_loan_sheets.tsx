@@ -1,17 +1,16 @@
 // The government-loan bottom sheets: recording a loan the group received and a repayment of it.
-import { useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
 import { AppState } from "../../services/app_data";
-import { GraphQLException } from "../../services/graphql_client";
 import type { GovLoanRecord } from "../../services/records";
 import { numberOf, textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvChip } from "../../ui/nv_rows";
 import { showNvSheet } from "../../ui/nv_sheet";
-import { AuthTextField, PrimaryButton } from "../auth/auth_widgets";
-import { DEFAULT_METHOD, PAYMENT_METHODS, type FormCheck } from "../meetings/record_forms";
-import { useIsShown } from "../shared/use_is_shown";
+import { AuthTextField, PrimaryButton } from "../shared/auth_widgets";
+import { DEFAULT_METHOD, PAYMENT_METHODS, type FormCheck } from "../shared/record_forms";
+import { useSubmit } from "../shared/use_submit";
 import { checkGovLoanEntry, checkGovRepayment, govLoanLender } from "./gov_loan_forms";
 
 function SheetBody({ title, subtitle, children }: { title: string; subtitle?: string; children: ReactNode }) {
@@ -39,31 +38,18 @@ function ErrorLine({ text }: { text: string | null }) {
 
 /** Checks, sends once per tap, and closes the sheet with true when the backend accepted. */
 function useSheetSave(close: (saved?: boolean) => void) {
-  const isShown = useIsShown();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Guards a double tap that lands before the busy state is drawn.
-  const sending = useRef(false);
-  const save = async <T,>(check: FormCheck<T>, send: (value: T) => Promise<void>) => {
-    if (sending.current) return;
+  const submit = useSubmit((send: () => Promise<void>) => send(), {
+    fallback: tr("Could not save. Try again."),
+    onSaved: () => close(true),
+  });
+  const save = <T,>(check: FormCheck<T>, send: (value: T) => Promise<void>) => {
     if (!check.ok) {
-      setError(tr(check.message));
+      submit.setError(tr(check.message));
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await send(check.value);
-      if (isShown()) close(true);
-    } catch (e) {
-      if (isShown()) setError(e instanceof GraphQLException ? e.message : tr("Could not save. Try again."));
-    } finally {
-      sending.current = false;
-      if (isShown()) setBusy(false);
-    }
+    void submit.run(() => send(check.value));
   };
-  return { busy, error, save };
+  return { busy: submit.busy, error: submit.error, save };
 }
 
 function SaveButton({ busy, onSave }: { busy: boolean; onSave: () => void }) {

@@ -1,18 +1,18 @@
-import { useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
+import { govLoansReceived } from "../../services/loan_figures";
 import type { GovLoanRecord } from "../../services/records";
 import { numberOf, textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvPill } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
-import { AuthHeader, OutlineButton, PrimaryButton } from "../auth/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { AuthHeader, OutlineButton, PrimaryButton } from "../shared/auth_widgets";
+import { useLoad } from "../shared/use_load";
+import { useStoreList } from "../shared/use_store";
 import { govLoanInterest, govLoanLender, govLoanPill, govLoanRepayable, govLoanSubtitle } from "./gov_loan_forms";
 import { showRecordGovLoanSheet, showRepayGovLoanSheet } from "./gov_loan_sheets";
 
@@ -75,30 +75,18 @@ function _LoanCard({ loan, onRepay }: { loan: GovLoanRecord; onRepay?: () => voi
 /** "/group/gov-loans": what the group borrowed from outside and still owes. */
 export function GovLoansScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [loading, setLoading] = useState(true);
-  // Bumped after a sheet saved: the list is the store's, already fetched again.
-  const [, setRedraw] = useState(0);
+  // A sheet that saved has read the list again; the store's change redraws it here.
+  const loans = useStoreList("govLoans");
+  const { loading } = useLoad(() => state.fetchGovLoans());
 
-  const load = useCallback(async () => {
-    await state.fetchGovLoans();
-    if (isShown()) setLoading(false);
-  }, [state, isShown]);
-  useLoadOnce(() => void load());
-
-  const afterSheet = (saved: boolean | undefined) => {
-    if (saved === true && isShown()) setRedraw((n) => n + 1);
-  };
-
-  const loans = state.govLoans;
   const canWrite = state.can("finance.write");
-  const received = loans.reduce((sum, loan) => sum + numberOf(loan["amount"]), 0);
+  const received = govLoansReceived(loans);
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas }}>
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
       <AuthHeader title="Government loans" subtitle="Loans the group received from outside" onBack={() => nav.pop()} />
-      <Box sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "12px" }}>
+      <Box sx={{ mt: "20px", display: "flex", flexDirection: "column", gap: "12px" }}>
         <Box sx={{ display: "flex", gap: "12px" }}>
           <_Stat label="Received" amount={state.money(received)} color={C.brand} testId="gov-received" />
           <_Stat label="Still owed" amount={state.money(state.govLoansOutstanding)} color={C.red} testId="gov-owed" />
@@ -121,12 +109,12 @@ export function GovLoansScreen() {
               key={`${textForm(loan["id"])}-${i}`}
               loan={loan}
               onRepay={
-                canWrite && govLoanRepayable(loan) ? () => void showRepayGovLoanSheet(loan).then(afterSheet) : undefined
+                canWrite && govLoanRepayable(loan) ? () => void showRepayGovLoanSheet(loan) : undefined
               }
             />
           ))
         )}
-        {canWrite && <PrimaryButton label="Record government loan" onPressed={() => void showRecordGovLoanSheet().then(afterSheet)} />}
+        {canWrite && <PrimaryButton label="Record government loan" onPressed={() => void showRecordGovLoanSheet()} />}
       </Box>
     </Box>
   );

@@ -1,39 +1,37 @@
-import { Fragment, useCallback, useState, type ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
+import { loanRepaymentPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import type { LoanRecord, MemberRecord } from "../../services/records";
-import { loanBalance, loanInterest, loanTotalDue } from "../../services/report_data";
+import type { LoanRecord } from "../../services/records";
+import { loanBalance, loanCancelled, loanInterest, loanOpen, loanTotalDue } from "../../services/loan_figures";
 import { numberOf, textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvPill } from "../../ui/nv_rows";
 import { NvSkeletonList } from "../../ui/nv_state";
-import { ScreenBackButton } from "../auth/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
-import { cardBadge, enterpriseText, issuedDay, loanMemberName, loanMonths, statusBadge } from "./loan_figures";
+import { ScreenBackButton } from "../shared/auth_widgets";
+import { useLoad } from "../shared/use_load";
+import { cardBadge, enterpriseText, issuedDay, loanBadge, loanMemberName, loanMonths } from "./loan_figures";
 import { LoanKVRow } from "./loan_form_parts";
 import { LoanMemberCard } from "./loan_member_card";
 import { loanPurposeLabel, purposeNeedsEnterprise } from "./loan_purpose";
-import { useMeetingArg } from "./use_meeting_arg";
+import { useMeetingArg } from "../shared/meeting_arg";
 
 /** The "Interest" row: none for a cancelled loan, a note for a loan issued without a total. */
 function interestText(loan: LoanRecord, state: AppState): string {
-  if (loan["status"] === "cancelled") return "—";
+  if (loanCancelled(loan)) return "—";
   if (loan["totalDue"] === undefined || loan["totalDue"] === null) return tr("None (issued before interest was charged)");
   return `${state.money(loanInterest(loan))} (${String(Math.round(numberOf(loan["interestRate"])))}%)`;
 }
 
 function _KeyValueCard({ loan, state }: { loan: LoanRecord; state: AppState }) {
-  const cancelled = loan["status"] === "cancelled";
+  const cancelled = loanCancelled(loan);
   const enterprise = enterpriseText(loan, purposeNeedsEnterprise);
-  const status = statusBadge(loan["status"]);
+  const status = loanBadge(loan);
   const rows: [string, ReactNode, string?][] = [
     ["Principal", state.money(numberOf(loan["amount"]))],
     ["Interest", interestText(loan, state), "loan-interest"],
@@ -61,29 +59,24 @@ function _KeyValueCard({ loan, state }: { loan: LoanRecord; state: AppState }) {
 /** "/loans/:id": one member loan in full, and the way to record a repayment of it. */
 export function LoanDetailsScreen({ id }: { id: string }) {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
   const meetingId = useMeetingArg();
-  const [loan, setLoan] = useState<LoanRecord | null>(null);
-  const [member, setMember] = useState<MemberRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(async () => {
-    await state.fetchLoans(true);
-    const found = await state.loanById(id);
-    const memberId = found?.["memberId"];
-    const who = memberId === undefined || memberId === null ? null : await state.memberById(textForm(memberId));
-    if (!isShown()) return;
-    setLoan(found);
-    setMember(who);
-    setLoading(false);
-  }, [state, id, isShown]);
-
-  useLoadOnce(load);
-  useAutoRefreshOnPop(() => void load());
+  const { data } = useLoad(
+    async () => {
+      await state.fetchLoans(true);
+      const loan = await state.loanById(id);
+      const memberId = loan?.["memberId"];
+      const member = memberId === undefined || memberId === null ? null : await state.memberById(textForm(memberId));
+      return { loan, member };
+    },
+    { reloadOnReturn: true },
+  );
+  const loading = data === undefined;
+  const loan = data?.loan ?? null;
+  const member = data?.member ?? null;
 
   const name = loanMemberName(member);
-  const badge = loan ? cardBadge(loan["status"]) : null;
+  const badge = loan ? cardBadge(loan) : null;
   const number = loan?.["loanNumber"];
 
   return (
@@ -112,8 +105,8 @@ export function LoanDetailsScreen({ id }: { id: string }) {
             badge={badge && <NvPill label={badge.label} tone={badge.tone} />}
           />
           <_KeyValueCard loan={loan} state={state} />
-          {loan["status"] === "active" ? (
-            <NvButton label="Record repayment" onPressed={() => void nav.push(AppRouter.loanRepaymentPath(id), meetingId)} />
+          {loanOpen(loan) ? (
+            <NvButton label="Record repayment" onPressed={() => void nav.push(loanRepaymentPath(id), meetingId)} />
           ) : (
             <NvButton label="Loan repaid" />
           )}

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { I18n } from "../../i18n/i18n";
 import { formatMoney } from "../../services/money_format";
-import type { LoanRecord } from "../../services/records";
 import {
   balanceAfter,
   borrowCeiling,
@@ -10,12 +9,10 @@ import {
   checkLoanForm,
   checkRepayment,
   enterpriseText,
-  listBadge,
+  loanBadge,
   loanMonths,
-  loanTotals,
   rateText,
   requestedAmountOf,
-  statusBadge,
 } from "./loan_figures";
 import { loanPurposeLabel, purposeNeedsEnterprise } from "./loan_purpose";
 
@@ -115,35 +112,21 @@ describe("repayment checks", () => {
   });
 });
 
-describe("loan list totals", () => {
-  const loans: LoanRecord[] = [
-    { id: "1", status: "active", amount: 100000, totalDue: 110000, amountRepaid: 30000 },
-    { id: "2", status: "active", amount: "50000", amountRepaid: "10000" },
-    { id: "3", amount: 20000, totalDue: 22000 },
-    { id: "4", status: "repaid", amount: 10000, totalDue: 11000, amountRepaid: 11000 },
-    { id: "5", status: "cancelled", amount: 5000, totalDue: 5500 },
-  ];
-
-  it("counts active loans and their balances only, and lends and repays over all", () => {
-    expect(loanTotals(loans)).toEqual({ activeCount: 2, outstanding: 80000 + 40000, loaned: 185000, repaid: 51000 });
-  });
-
-  it("is all zero without loans", () => {
-    expect(loanTotals([])).toEqual({ activeCount: 0, outstanding: 0, loaned: 0, repaid: 0 });
-  });
-});
-
 describe("status badges", () => {
+  // One meaning of active: the loan is open, as its balance is.
   it.each([
-    { status: "active", list: "Active", card: "Active", row: "Active" },
-    { status: undefined, list: "Active", card: "Repaid", row: "Repaid" },
-    { status: "cancelled", list: "Cancelled", card: "Repaid", row: "Cancelled" },
-    { status: "repaid", list: "Repaid", card: "Repaid", row: "Repaid" },
-    { status: "Active", list: "Repaid", card: "Repaid", row: "Repaid" },
-  ])("$status: list $list, card $card, row $row", ({ status, list, card, row }) => {
-    expect(listBadge(status).label).toBe(list);
-    expect(cardBadge(status).label).toBe(card);
-    expect(statusBadge(status).label).toBe(row);
+    { loan: { status: "active" }, list: "Active", card: "Active" },
+    { loan: {}, list: "Active", card: "Active" },
+    { loan: { status: "overdue" }, list: "Active", card: "Active" },
+    { loan: { status: "Active" }, list: "Active", card: "Active" },
+    { loan: { status: "cancelled" }, list: "Cancelled", card: "Repaid" },
+    { loan: { status: "active", reversed: true }, list: "Cancelled", card: "Repaid" },
+    { loan: { status: "Cancelled" }, list: "Repaid", card: "Repaid" },
+    { loan: { status: "repaid" }, list: "Repaid", card: "Repaid" },
+    { loan: { status: "COMPLETED" }, list: "Repaid", card: "Repaid" },
+  ])("$loan: list and status row $list, card $card", ({ loan, list, card }) => {
+    expect(loanBadge(loan).label).toBe(list);
+    expect(cardBadge(loan).label).toBe(card);
   });
 });
 

@@ -1,11 +1,13 @@
-/** What the loan screens read, check and show; every loan figure comes from report_data. */
+/** What the loan screens read, check and show; every loan figure comes from services/loan_figures. */
 
 import { tr } from "../../i18n/i18n";
-import { loanBalance } from "../../services/report_data";
+import { readAmount } from "../../services/amount_reader";
+import { memberName } from "../../services/member_names";
+import { toCents } from "../../services/cents";
+import { loanBalanceAfter, loanCancelled, loanOpen } from "../../services/loan_figures";
 import type { LoanRecord, MemberBalanceRecord, MemberRecord } from "../../services/records";
 import { numberOf, textForm } from "../../services/values";
 import type { NvPillTone } from "../../ui/nv_rows";
-import { memberName, readDecimal } from "../meetings/record_forms";
 
 /** A form's checks: the values to send, or the first failure's text and its arguments. */
 export type LoanCheck<T> = { ok: true; value: T } | { ok: false; message: string; args?: unknown[] };
@@ -14,22 +16,16 @@ function refuse<T>(message: string, args?: unknown[]): LoanCheck<T> {
   return { ok: false, message, args };
 }
 
-/** Whole cents, so decimal sums compare as the treasurer counts them. */
-function cents(amount: number): number {
-  return Math.round(amount * 100);
-}
-
 /** A member's name, or "Unknown member" when there is no record or the name is empty. */
 export function loanMemberName(member: MemberRecord | null | undefined): string {
-  const name = member ? memberName(member) : "";
-  return name === "" ? tr("Unknown member") : name;
+  return memberName(member, tr("Unknown member"));
 }
 
 // ---- record form ----
 
 /** The requested amount: trimmed, every "," removed, 0 when it cannot be read. */
 export function requestedAmountOf(text: string): number {
-  return readDecimal(text.trim().replaceAll(",", "")) ?? 0;
+  return readAmount(text, { grouping: true }) ?? 0;
 }
 
 /** A balance value that is a number (or numeric text), else null. */
@@ -70,7 +66,7 @@ export function checkLoanForm(
   if (memberId === null) return refuse("Select a member");
   const amount = requestedAmountOf(amountText);
   if (!(amount > 0)) return refuse("Enter a valid amount");
-  if (ceiling !== null && cents(amount) > cents(ceiling)) return refuse("This member can borrow up to {0}.", [money(ceiling)]);
+  if (ceiling !== null && toCents(amount) > toCents(ceiling)) return refuse("This member can borrow up to {0}.", [money(ceiling)]);
   return { ok: true, value: { memberId, amount } };
 }
 
@@ -78,41 +74,23 @@ export function checkLoanForm(
 
 /** The amount paid: the trimmed text as a decimal number; a thousands comma makes it 0. */
 export function repaymentAmountOf(text: string): number {
-  return readDecimal(text) ?? 0;
+  return readAmount(text, { grouping: false }) ?? 0;
 }
 
 /** An amount above 0 that does not exceed what is still owed. */
 export function checkRepayment(amountText: string, balance: number): LoanCheck<{ amount: number }> {
   const amount = repaymentAmountOf(amountText);
   if (!(amount > 0)) return refuse("Enter a valid amount");
-  if (cents(amount) > cents(balance)) return refuse("Repayment exceeds the remaining balance");
+  if (toCents(amount) > toCents(balance)) return refuse("Repayment exceeds the remaining balance");
   return { ok: true, value: { amount } };
 }
 
 /** What is left after the amount typed, never below 0. */
 export function balanceAfter(balance: number, amountText: string): number {
-  return Math.max(0, balance - repaymentAmountOf(amountText));
+  return loanBalanceAfter(balance, repaymentAmountOf(amountText));
 }
 
-// ---- list ----
-
-export interface LoanTotals {
-  activeCount: number;
-  outstanding: number;
-  loaned: number;
-  repaid: number;
-}
-
-/** The list's four totals: active loans and what they owe; all loans lent and repaid. */
-export function loanTotals(loans: readonly LoanRecord[]): LoanTotals {
-  const active = loans.filter((l) => l["status"] === "active");
-  return {
-    activeCount: active.length,
-    outstanding: active.reduce((sum, l) => sum + loanBalance(l), 0),
-    loaned: loans.reduce((sum, l) => sum + numberOf(l["amount"]), 0),
-    repaid: loans.reduce((sum, l) => sum + numberOf(l["amountRepaid"]), 0),
-  };
-}
+// ---- badges ----
 
 export interface LoanBadge {
   label: string;
@@ -123,23 +101,17 @@ const ACTIVE: LoanBadge = { label: "Active", tone: "success" };
 const CANCELLED: LoanBadge = { label: "Cancelled", tone: "danger" };
 const REPAID: LoanBadge = { label: "Repaid", tone: "neutral" };
 
-/** The list row's pill; a loan without status counts as active. */
-export function listBadge(status: unknown): LoanBadge {
-  const text = status === undefined || status === null ? "active" : textForm(status);
-  if (text === "active") return ACTIVE;
-  return text === "cancelled" ? CANCELLED : REPAID;
+/** The list row's pill and the details status row: open is active, cancelled stays cancelled, any other is repaid. */
+export function loanBadge(loan: LoanRecord): LoanBadge {
+  if (loanOpen(loan)) return ACTIVE;
+  return loanCancelled(loan) ? CANCELLED : REPAID;
 }
 
 /** The details card's badge: active or repaid only. */
-export function cardBadge(status: unknown): LoanBadge {
-  return status === "active" ? ACTIVE : REPAID;
+export function cardBadge(loan: LoanRecord): LoanBadge {
+  return loanOpen(loan) ? ACTIVE : REPAID;
 }
 
-/** The details status row. */
-export function statusBadge(status: unknown): LoanBadge {
-  if (status === "active") return ACTIVE;
-  return status === "cancelled" ? CANCELLED : REPAID;
-}
 
 // ---- details ----
 

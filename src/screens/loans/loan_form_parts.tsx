@@ -6,16 +6,10 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvFieldLabel } from "../../ui/nv_field";
 import { nvConfirm } from "../../ui/nv_confirm";
 import { showNvSnackBar } from "../../ui/snack_bar";
-import { failureText } from "../meetings/failure_text";
 
 /** A failed check's text, translated, in a floating snack bar. */
 export function showRefusal(refusal: { message: string; args?: unknown[] }): void {
   showNvSnackBar(tr(refusal.message, refusal.args));
-}
-
-/** A failed save's text (a refusal's message, else the error's own) in a floating snack bar. */
-export function showFailure(error: unknown): void {
-  showNvSnackBar(failureText(error));
 }
 
 /** A translated label above one control. */

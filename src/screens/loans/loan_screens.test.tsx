@@ -81,10 +81,11 @@ describe("loan list", () => {
     await settle();
     expect(fetchLoans).toHaveBeenCalledWith(true);
     const totals = within(page().getByTestId("loan-totals"));
-    // Only the status "active" counts: 80,000 still owed on l1; l3 has no status.
-    expect(totals.getByText("Active loans").nextSibling).toHaveTextContent(/^1$/);
-    expect(totals.getByText("Outstanding").nextSibling).toHaveTextContent("TZS 80,000");
-    expect(totals.getByText("Total loaned").nextSibling).toHaveTextContent("TZS 125,000");
+    // Open loans count, as their balances do: 80,000 on l1 and 18,000 on l3 (no status);
+    // the cancelled l2 was never lent.
+    expect(totals.getByText("Active loans").nextSibling).toHaveTextContent(/^2$/);
+    expect(totals.getByText("Outstanding").nextSibling).toHaveTextContent("TZS 98,000");
+    expect(totals.getByText("Total loaned").nextSibling).toHaveTextContent("TZS 120,000");
     expect(totals.getByText("Total repaid").nextSibling).toHaveTextContent("TZS 32,000");
 
     const list = within(page().getByTestId("loan-list"));
@@ -271,18 +272,21 @@ describe("loan details", () => {
       total: "—",
       status: "Cancelled",
       outstanding: "TZS 0",
+      open: false,
     },
     {
       name: "a loan without status or total",
       id: "l3",
       member: "Bakari",
-      card: "Repaid",
+      // open, as its balance is: it takes repayments
+      card: "Active",
       interest: "None (issued before interest was charged)",
       total: "TZS 20,000",
-      status: "Repaid",
+      status: "Active",
       outstanding: "TZS 18,000",
+      open: true,
     },
-  ])("$name", async ({ id, member, card, interest, total, status, outstanding }) => {
+  ])("$name", async ({ id, member, card, interest, total, status, outstanding, open: isOpen }) => {
     prepare();
     await open(id);
     const badgeCard = within(page().getByTestId("loan-member-card"));
@@ -295,7 +299,8 @@ describe("loan details", () => {
     expect(row("loan-duration")).toHaveTextContent("3 months");
     expect(row("loan-purpose")).toHaveTextContent("Not specified");
     expect(page().queryByTestId("loan-enterprise")).toBeNull();
-    expect(page().getByRole("button", { name: "Loan repaid" })).toBeDisabled();
+    if (isOpen) expect(page().getByRole("button", { name: "Record repayment" })).toBeEnabled();
+    else expect(page().getByRole("button", { name: "Loan repaid" })).toBeDisabled();
   });
 
   it("says so when the loan is not there", async () => {

@@ -1,13 +1,13 @@
-import { Fragment, useCallback, useState } from "react";
+import { Fragment } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import AddRounded from "@mui/icons-material/AddRounded";
 import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
+import { loanDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
+import { loanTotals } from "../../services/loan_figures";
 import type { LoanRecord } from "../../services/records";
 import { numberOf, textForm } from "../../services/values";
 import { AccentBlue, AppColors as C } from "../../theme/app_theme";
@@ -16,11 +16,11 @@ import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvAvatar, NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
-import { memberIdOf } from "../meetings/record_forms";
-import { listBadge, loanMemberName, loanTotals } from "./loan_figures";
-import { useMeetingArg } from "./use_meeting_arg";
+import { useLoad } from "../shared/use_load";
+import { useStoreList } from "../shared/use_store";
+import { memberIdOf } from "../shared/record_forms";
+import { loanBadge, loanMemberName } from "./loan_figures";
+import { useMeetingArg } from "../shared/meeting_arg";
 
 
 function _LoadingSkeleton() {
@@ -38,7 +38,7 @@ function _LoanRow({ loan, state, onTap }: { loan: LoanRecord; state: AppState; o
   const memberId = textForm(loan["memberId"]);
   const member = state.members.find((m) => memberIdOf(m) === memberId);
   const name = loanMemberName(member);
-  const badge = listBadge(loan["status"]);
+  const badge = loanBadge(loan);
   return (
     <NvRow
       title={name}
@@ -53,21 +53,11 @@ function _LoanRow({ loan, state, onTap }: { loan: LoanRecord; state: AppState; o
 /** "/loans": every member loan with the group's loan totals. */
 export function LoansListScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
   const meetingId = useMeetingArg();
-  const [loans, setLoans] = useState<LoanRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(async () => {
-    const list = await state.fetchLoans(true);
-    if (!isShown()) return;
-    setLoans(list);
-    setLoading(false);
-  }, [state, isShown]);
-
-  useLoadOnce(load);
-  useAutoRefreshOnPop(() => void load());
+  const { data: loans = [], loading } = useLoad(() => state.fetchLoans(true), { reloadOnReturn: true });
+  // Names come from whatever member list the store holds.
+  useStoreList("members");
 
   const totals = loanTotals(loans);
   const actions = state.serviceEnabled("Loans") ? (
@@ -105,7 +95,7 @@ export function LoansListScreen() {
                   return (
                     <Fragment key={`${id}-${i}`}>
                       {i > 0 && <Divider sx={{ borderColor: C.line }} />}
-                      <_LoanRow loan={loan} state={state} onTap={() => void nav.push(AppRouter.loanDetailsPath(id), meetingId)} />
+                      <_LoanRow loan={loan} state={state} onTap={() => void nav.push(loanDetailsPath(id), meetingId)} />
                     </Fragment>
                   );
                 })}

@@ -1,73 +1,59 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import type { LoanRecord, MemberRecord } from "../../services/records";
-import { loanBalance } from "../../services/report_data";
+import { loanBalance } from "../../services/loan_figures";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvSkeletonList } from "../../ui/nv_state";
-import { AuthHeader } from "../auth/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
-import { DEFAULT_METHOD, PAYMENT_METHODS, methodOrDefault } from "../meetings/record_forms";
+import { showNvSnackBar } from "../../ui/snack_bar";
+import { AuthHeader } from "../shared/auth_widgets";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
+import { DEFAULT_METHOD, PAYMENT_METHODS, methodOrDefault } from "../shared/record_forms";
 import { balanceAfter, checkRepayment, loanMemberName } from "./loan_figures";
-import { LoanField, LoanKVRow, LoanSelect, showFailure, showRefusal } from "./loan_form_parts";
+import { LoanField, LoanKVRow, LoanSelect, showRefusal } from "./loan_form_parts";
 import { LoanMemberCard } from "./loan_member_card";
-import { useMeetingArg } from "./use_meeting_arg";
+import { useMeetingArg } from "../shared/meeting_arg";
 
 /** "/loans/:id/repayment": records what a member paid back on one loan. */
 export function RecordLoanRepaymentScreen({ id }: { id: string }) {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
   const meetingId = useMeetingArg();
-  const [loan, setLoan] = useState<LoanRecord | null>(null);
-  const [member, setMember] = useState<MemberRecord | null>(null);
   const [amount, setAmount] = useState("");
   const [method, setMethod] = useState(DEFAULT_METHOD);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  // Guards a double tap that lands before the busy state is drawn.
-  const sending = useRef(false);
-
-  useEffect(() => {
-    void (async () => {
-      const found = await state.loanById(id);
-      const memberId = found?.["memberId"];
-      const who = memberId === undefined || memberId === null ? null : await state.memberById(textForm(memberId));
-      if (!isShown()) return;
-      setLoan(found);
-      setMember(who);
-      setLoading(false);
-    })();
-  }, [state, id, isShown]);
+  const { data } = useLoad(async () => {
+    const loan = await state.loanById(id);
+    const memberId = loan?.["memberId"];
+    const member = memberId === undefined || memberId === null ? null : await state.memberById(textForm(memberId));
+    return { loan, member };
+  });
+  const loading = data === undefined;
+  const loan = data?.loan ?? null;
+  const member = data?.member ?? null;
 
   const balance = loan ? loanBalance(loan) : 0;
   const name = loanMemberName(member);
 
-  const submit = async () => {
-    if (sending.current) return;
+  const save = useSubmit((paid: number) => state.repayLoan(id, { amount: paid, meetingId, method }), {
+    onSaved: () => nav.pop(),
+    onError: (text) => showNvSnackBar(text),
+  });
+  const busy = save.busy;
+
+  const submit = () => {
     const check = checkRepayment(amount, balance);
     if (!check.ok) {
       showRefusal(check);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    try {
-      await state.repayLoan(id, { amount: check.value.amount, meetingId, method });
-      if (isShown()) nav.pop();
-    } catch (e) {
-      if (isShown()) showFailure(e);
-    } finally {
-      sending.current = false;
-      if (isShown()) setBusy(false);
-    }
+    void save.run(check.value.amount);
   };
 
   return (

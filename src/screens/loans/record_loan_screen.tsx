@@ -1,67 +1,59 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import type { MemberRecord } from "../../services/records";
+import { memberName } from "../../services/member_names";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvField } from "../../ui/nv_field";
 import { NvSkeletonList } from "../../ui/nv_state";
-import { AuthHeader } from "../auth/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
-import { DEFAULT_METHOD, PAYMENT_METHODS, firstMemberId, memberIdOf, memberName, methodOrDefault } from "../meetings/record_forms";
+import { showNvSnackBar } from "../../ui/snack_bar";
+import { AuthHeader } from "../shared/auth_widgets";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
+import { DEFAULT_METHOD, PAYMENT_METHODS, firstMemberId, memberIdOf, methodOrDefault } from "../shared/record_forms";
 import { borrowCeiling, borrowRefused, checkLoanForm, rateText, requestedAmountOf, savingsOf } from "./loan_figures";
-import { LoanField, LoanKVRow, LoanSelect, confirmDialog, showFailure, showRefusal } from "./loan_form_parts";
+import { LoanField, LoanKVRow, LoanSelect, confirmDialog, showRefusal } from "./loan_form_parts";
 import { kLoanPurposes, purposeNeedsEnterprise } from "./loan_purpose";
-import { useMeetingArg } from "./use_meeting_arg";
+import { useMeetingArg } from "../shared/meeting_arg";
 
 const ENTERPRISE_MAX = 80;
 
 /** "/loans/record": disburses a new loan to a member, after the treasurer confirms its terms. */
 export function RecordLoanScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
   const meetingId = useMeetingArg();
   const [amount, setAmount] = useState("");
   const [enterprise, setEnterprise] = useState("");
   const [purpose, setPurpose] = useState<string | null>(null);
-  const [members, setMembers] = useState<MemberRecord[]>([]);
   const [memberId, setMemberId] = useState<string | null>(null);
   const [method, setMethod] = useState(DEFAULT_METHOD);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  // Held from the first tap until the save ends, so a double tap confirms and sends one loan.
-  const sending = useRef(false);
-
-  useEffect(() => {
-    void (async () => {
-      const [list] = await Promise.all([state.fetchMembers(), state.fetchMemberBalances()]);
-      if (!isShown()) return;
-      setMembers(list);
-      setMemberId(firstMemberId(list));
-      setLoading(false);
-    })();
-  }, [state, isShown]);
+  const { data } = useLoad(async ({ isCurrent }) => {
+    const [list] = await Promise.all([state.fetchMembers(), state.fetchMemberBalances()]);
+    if (isCurrent()) setMemberId(firstMemberId(list));
+    return list;
+  });
+  const members = data ?? [];
+  const loading = data === undefined;
 
   const balance = state.balanceFor(memberId);
   const ceiling = borrowCeiling(balance);
   const preview = state.loanPreview(requestedAmountOf(amount));
   const months = state.maxLoanPeriodMonths;
 
-  const submit = async () => {
-    if (sending.current) return;
-    const check = checkLoanForm(memberId, amount, ceiling, (n) => state.money(n));
-    if (!check.ok) {
-      showRefusal(check);
-      return;
-    }
-    sending.current = true;
-    try {
+  // The guard holds from the first tap, so a double tap confirms and sends one loan.
+  const save = useSubmit(
+    async () => {
+      const check = checkLoanForm(memberId, amount, ceiling, (n) => state.money(n));
+      if (!check.ok) {
+        showRefusal(check);
+        return;
+      }
       const { memberId: chosen, amount: principal } = check.value;
       const terms = state.loanPreview(principal);
       const yes = await confirmDialog(
@@ -74,18 +66,20 @@ export function RecordLoanScreen() {
         ]),
         tr("Disburse loan"),
       );
-      if (!yes || !isShown()) return;
-      setBusy(true);
+      if (!yes || !save.isShown()) return false;
+      save.showBusy();
       const enterpriseType = purposeNeedsEnterprise(purpose) ? enterprise.trim() : null;
       await state.createLoan(chosen, principal, meetingId, method, purpose, enterpriseType);
-      if (isShown()) nav.pop();
-    } catch (e) {
-      if (isShown()) showFailure(e);
-    } finally {
-      sending.current = false;
-      if (isShown()) setBusy(false);
-    }
-  };
+      return true;
+    },
+    {
+      busyAtStart: false,
+      onSaved: (sent) => {
+        if (sent) nav.pop();
+      },
+      onError: (text) => showNvSnackBar(text),
+    },
+  );
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
@@ -185,7 +179,7 @@ export function RecordLoanScreen() {
               </Box>
             )}
           </NvSurface>
-          <NvButton label="Disburse loan" busy={busy} onPressed={members.length === 0 || busy ? undefined : () => void submit()} />
+          <NvButton label="Disburse loan" busy={save.busy} onPressed={members.length === 0 || save.busy ? undefined : () => void save.run()} />
         </Box>
       )}
     </Box>

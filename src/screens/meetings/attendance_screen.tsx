@@ -1,25 +1,26 @@
-import { Fragment, useEffect, useRef, useState } from "react";
+import { Fragment, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
+import { meetingActivityPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import type { MeetingRecord, MemberRecord } from "../../services/records";
+import { memberName } from "../../services/member_names";
+import type { MemberRecord } from "../../services/records";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvHint, NvSurface } from "../../ui/nv_cards";
 import { NvHeader } from "../../ui/nv_header";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { showNvSnackBar } from "../../ui/snack_bar";
-import { useIsShown } from "../shared/use_is_shown";
-import { failureText } from "./failure_text";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
 import { ATTENDANCE_STATUSES, countMarks, marksFromRecords, withMark, type Marks, type StatusLook } from "./attendance_marks";
 import { meetingCancelled } from "./meeting_cancelled";
-import { meetingTitle } from "./meeting_status";
-import { memberIdOf, memberName } from "./record_forms";
+import { meetingTitle } from "../shared/meeting_status";
+import { memberIdOf } from "../shared/record_forms";
 
 function MiniStat({ look, count }: { look: StatusLook; count: number }) {
   return (
@@ -84,8 +85,9 @@ function MemberRow({
   onMark?: (status: string) => void;
 }) {
   const state = AppState.instance;
+  // The initials come from the name itself: a nameless member shows "?", not "UM".
   const name = memberName(member);
-  const shown = name === "" ? tr("Unnamed member") : name;
+  const shown = memberName(member, tr("Unnamed member"));
   return (
     <Box data-testid="attendance-row" sx={{ display: "flex", alignItems: "center", padding: "10px 14px" }}>
       <Box
@@ -115,9 +117,8 @@ function MemberRow({
           fontSize: 14,
           fontWeight: 600,
           color: C.ink,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
+          // A long name wraps: the officer has to see whom they are marking.
+          overflowWrap: "anywhere",
         }}
       >
         {shown}
@@ -140,51 +141,29 @@ function MemberRow({
 /** "/meetings/:id/attendance": marks each member and saves the marks before the activities. */
 export function AttendanceScreen({ id }: { id: string }) {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [members, setMembers] = useState<MemberRecord[]>([]);
-  const [meeting, setMeeting] = useState<MeetingRecord | null>(null);
   const [marks, setMarks] = useState<Marks>(new Map());
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const [list, found, stored] = await Promise.all([
-          state.fetchMembers(),
-          state.meetingById(id),
-          state.fetchMeetingAttendance(id),
-        ]);
-        if (!isShown()) return;
-        setMembers(list);
-        setMeeting(found);
-        setMarks(marksFromRecords(stored));
-        setLoading(false);
-      } catch {
-        // Without the stored marks the screen stays on its placeholders.
-      }
-    })();
-  }, [state, id, isShown]);
+  // Without the stored marks (a failed read) the screen stays on its placeholders.
+  const { data } = useLoad(async ({ isCurrent }) => {
+    const [members, meeting, stored] = await Promise.all([
+      state.fetchMembers(),
+      state.meetingById(id),
+      state.fetchMeetingAttendance(id),
+    ]);
+    if (isCurrent()) setMarks(marksFromRecords(stored));
+    return { members, meeting };
+  });
+  const loading = data === undefined;
+  const members = data?.members ?? [];
+  const meeting = data?.meeting ?? null;
 
   const cancelled = meetingCancelled(meeting);
 
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      // The marks are frozen while busy, so what is sent is what the screen shows.
-      await state.submitAttendance(id, marks);
-      if (isShown()) void nav.push(AppRouter.meetingActivityPath(id));
-    } catch (e) {
-      if (isShown()) showNvSnackBar(tr(failureText(e)));
-    } finally {
-      sending.current = false;
-      if (isShown()) setBusy(false);
-    }
-  };
+  // The marks are frozen while busy, so what is sent is what the screen shows.
+  const { run: submit, busy } = useSubmit(() => state.submitAttendance(id, marks), {
+    onSaved: () => void nav.push(meetingActivityPath(id)),
+    onError: (text) => showNvSnackBar(tr(text)),
+  });
 
   const mark = (member: MemberRecord, status: string) => {
     setMarks((current) => withMark(current, memberIdOf(member), status));

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useRef, useState } from "react";
+import { Fragment, useState } from "react";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import Divider from "@mui/material/Divider";
@@ -10,9 +10,9 @@ import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import { GraphQLException } from "../../services/graphql_client";
-import type { MemberBalanceRecord } from "../../services/records";
-import { memberPool, planShareOut, type ShareOutLine, type ShareOutPlan } from "../../services/share_out";
+import type { MemberBalanceRecord, TransactionRecord } from "../../services/records";
+import { memberPoolTotal } from "../../services/member_figures";
+import { planShareOut, type ShareOutLine, type ShareOutPlan } from "../../services/share_out";
 import { isMap, textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
@@ -21,10 +21,10 @@ import { NvSectionTitle } from "../../ui/nv_header";
 import { nvConfirm } from "../../ui/nv_confirm";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
 import { showNvSnackBar } from "../../ui/snack_bar";
-import { AuthHeader } from "../auth/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
-import { currentCycle } from "./cycle_card";
+import { AuthHeader } from "../shared/auth_widgets";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
+import { currentCycle } from "./cycle_figures";
 import { aboveEntitlement, payoutFieldError, payoutFigures, payoutRefusal, type PayoutField } from "./payout_fields";
 
 /**
@@ -33,14 +33,13 @@ import { aboveEntitlement, payoutFieldError, payoutFigures, payoutRefusal, type 
  */
 export function shareOutMembers(
   balances: readonly MemberBalanceRecord[],
-  transactions: Parameters<typeof memberPool>[0],
+  transactions: readonly TransactionRecord[],
 ): MemberBalanceRecord[] {
   return balances.filter((m) => {
     if (!isMap(m)) return false;
     const status = typeof m["status"] === "string" ? m["status"] : "Active";
     if (status.toLowerCase() === "active") return true;
-    const pool = memberPool(transactions, textForm(m["id"]));
-    return pool.savings + pool.shares > 0;
+    return memberPoolTotal(transactions, textForm(m["id"])) > 0;
   });
 }
 
@@ -132,18 +131,10 @@ function _PayoutRow({ line, text, field, onChange, disabled }: PayoutRowProps) {
 /** "/meetings/close-cycle": the end-of-cycle share-out, with the cycle's close when allowed. */
 export function CloseCycleScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [plan, setPlan] = useState<ShareOutPlan | null>(null);
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [closeCycle, setCloseCycle] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Held from the tap until the payout ends: a second tap would open a second dialog and pay twice.
-  const submitting = useRef(false);
-
-  const load = useCallback(async () => {
+  const { data } = useLoad(async ({ isCurrent }) => {
     // Fresh loans serve the outstanding-loans warning.
     const [transactions, balances, , govLoans] = await Promise.all([
       state.fetchTransactions(true),
@@ -151,29 +142,27 @@ export function CloseCycleScreen() {
       state.fetchLoans(true),
       state.fetchGovLoans(),
     ]);
-    if (!isShown()) return;
     const built = planShareOut(shareOutMembers(balances, transactions), transactions, govLoans);
     const filled: Record<string, string> = {};
     for (const line of built.lines) filled[line.memberId] = line.suggested.toFixed(0);
-    setPlan(built);
-    setTexts(filled);
-    setLoading(false);
-  }, [state, isShown]);
-
-  useLoadOnce(load);
+    if (isCurrent()) setTexts(filled);
+    return built;
+  });
+  const plan = data ?? null;
+  const loading = data === undefined;
 
   const cycle = currentCycle(state.group);
   const canClose = state.can("group.settings");
   const figures = payoutFigures(plan?.lines ?? [], texts, plan?.available ?? 0);
 
-  const submit = async () => {
-    if (!plan || submitting.current) return;
-    submitting.current = true;
-    try {
-      await payOut(plan);
-    } finally {
-      submitting.current = false;
-    }
+  // Held from the tap until the payout ends: a second tap would open a second dialog and pay twice.
+  const payment = useSubmit((shown: ShareOutPlan) => payOut(shown), {
+    busyAtStart: false,
+    fallback: tr("Could not save. Try again."),
+  });
+  const { busy, error, setError } = payment;
+  const submit = () => {
+    if (plan) void payment.run(plan);
   };
 
   const payOut = async (shown: ShareOutPlan) => {
@@ -202,21 +191,13 @@ export function CloseCycleScreen() {
     if (closing) paragraphs.push(tr("Cycle {0} will be closed and cycle {1} started.", [cycle, cycle + 1]));
     paragraphs.push(tr("Each payment is recorded as a transaction and can be reversed."));
     if (!(await _confirmShareOut(paragraphs))) return;
-    if (!isShown()) return;
+    if (!payment.isShown()) return;
 
-    setBusy(true);
-    setError(null);
-    try {
-      await state.shareOut(closing, payouts);
-      if (!isShown()) return;
-      showNvSnackBar(tr("Share-out recorded: {0} to {1} members", [state.money(total), payouts.length]), { floating: true });
-      void nav.aboveFirst("/meetings");
-    } catch (e) {
-      if (!isShown()) return;
-      setError(e instanceof GraphQLException ? e.message : tr("Could not save. Try again."));
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    payment.showBusy();
+    await state.shareOut(closing, payouts);
+    if (!payment.isShown()) return;
+    showNvSnackBar(tr("Share-out recorded: {0} to {1} members", [state.money(total), payouts.length]), { floating: true });
+    void nav.aboveFirst("/meetings");
   };
 
   const back = () => {

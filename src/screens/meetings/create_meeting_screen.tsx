@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import TextField from "@mui/material/TextField";
@@ -6,7 +6,7 @@ import CalendarTodayRounded from "@mui/icons-material/CalendarTodayRounded";
 import KeyboardArrowDownRounded from "@mui/icons-material/KeyboardArrowDownRounded";
 import ScheduleRounded from "@mui/icons-material/ScheduleRounded";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
+import { startMeetingPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { textForm } from "../../services/values";
@@ -15,8 +15,9 @@ import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvFieldLabel } from "../../ui/nv_field";
 import { useSnackBar } from "../../ui/snack_bar";
-import { AuthHeader } from "../auth/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
+import { AuthHeader } from "../shared/auth_widgets";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
 import {
   createMeetingRequest,
   dateBounds,
@@ -24,7 +25,6 @@ import {
   timeLabel,
   type TimeOfDay,
 } from "./create_meeting_form";
-import { failureText } from "./failure_text";
 import { DatePickerDialog, TimePickerDialog } from "./meeting_pickers";
 
 function TapField({ icon, text, onTap, testId }: { icon: ReactNode; text: string; onTap: () => void; testId: string }) {
@@ -72,41 +72,26 @@ function timeNow(): TimeOfDay {
 /** "/meetings/create": schedules the next meeting and replaces itself with its start screen. */
 export function CreateMeetingScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const snack = useSnackBar();
   const state = AppState.instance;
   const [agenda, setAgenda] = useState("");
   const [date, setDate] = useState<Date>(() => new Date());
   const [time, setTime] = useState<TimeOfDay>(timeNow);
-  const [n, setN] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
   const [picker, setPicker] = useState<"date" | "time" | null>(null);
-  // Guards a double tap that lands before the busy state is drawn.
-  const sending = useRef(false);
+  const { data: n = null } = useLoad(async () => (await state.fetchMeetings()).length + 1);
 
-  useEffect(() => {
-    void state.fetchMeetings().then((list) => {
-      if (isShown()) setN(list.length + 1);
-    });
-  }, [state, isShown]);
-
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
+  const { run: submit, busy } = useSubmit(
+    async () => {
       // A tap before the count arrived waits for it, so the title always carries its number.
       const number = n ?? (await state.fetchMeetings()).length + 1;
       const req = createMeetingRequest(number, date, time, agenda);
-      const created = await state.createMeeting(req.title, req.date, req.time, req.location ?? null);
-      if (isShown()) void nav.replace(AppRouter.startMeetingPath(textForm(created["id"])), "just-created");
-    } catch (e) {
-      if (isShown()) snack(tr(failureText(e)));
-    } finally {
-      sending.current = false;
-      if (isShown()) setBusy(false);
-    }
-  };
+      return state.createMeeting(req.title, req.date, req.time, req.location ?? null);
+    },
+    {
+      onSaved: (created) => void nav.replace(startMeetingPath(textForm(created["id"])), "just-created"),
+      onError: (text) => snack(tr(text)),
+    },
+  );
 
   const bounds = dateBounds(new Date());
 

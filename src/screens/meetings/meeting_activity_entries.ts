@@ -1,6 +1,6 @@
 /** The activity hub's entries: which show for the group's services, and where each leads. */
 
-import { AppRouter } from "../../router/app_router";
+import { recordContributionPath, recordSharesPath, recordSocialFundPath } from "../../router/paths";
 import { AccentBlue, AppColors as C } from "../../theme/app_theme";
 
 export type ActivityIcon = "savings" | "trend" | "people" | "bank" | "gavel" | "receipt";
@@ -27,7 +27,7 @@ export function activityEntries(meetingId: string, savingsEnabled: boolean, serv
       subtitle: "Record member contributions",
       icon: "savings",
       accent: C.brand,
-      path: AppRouter.recordContributionPath(meetingId),
+      path: recordContributionPath(meetingId),
     });
   }
   if (serviceEnabled("Shares")) {
@@ -37,7 +37,7 @@ export function activityEntries(meetingId: string, savingsEnabled: boolean, serv
       subtitle: "Record share purchases",
       icon: "trend",
       accent: AccentBlue,
-      path: AppRouter.recordSharesPath(meetingId),
+      path: recordSharesPath(meetingId),
     });
   }
   if (serviceEnabled("Social Fund")) {
@@ -47,7 +47,7 @@ export function activityEntries(meetingId: string, savingsEnabled: boolean, serv
       subtitle: "Record social fund contributions",
       icon: "people",
       accent: C.amber,
-      path: AppRouter.recordSocialFundPath(meetingId),
+      path: recordSocialFundPath(meetingId),
     });
   }
   entries.push(

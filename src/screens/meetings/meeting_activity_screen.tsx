@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
@@ -11,18 +11,17 @@ import SavingsRounded from "@mui/icons-material/SavingsRounded";
 import TrendingUpRounded from "@mui/icons-material/TrendingUpRounded";
 import { alpha } from "@mui/material/styles";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
+import { meetingReviewPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import type { MeetingRecord } from "../../services/records";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton, Pressable } from "../../ui/nv_button";
 import { NvHint, NvSurface } from "../../ui/nv_cards";
 import { NvHeader } from "../../ui/nv_header";
-import { useIsShown } from "../shared/use_is_shown";
+import { useLoad } from "../shared/use_load";
 import { activityEntries, type ActivityIcon } from "./meeting_activity_entries";
 import { meetingCancelled } from "./meeting_cancelled";
-import { meetingTitle } from "./meeting_status";
+import { meetingTitle } from "../shared/meeting_status";
 
 const ICONS: Record<ActivityIcon, ReactNode> = {
   savings: <SavingsRounded />,
@@ -80,15 +79,8 @@ function ActivityRow({
 /** "/meetings/:id/activity": what can be recorded in the running meeting, and the way to close it. */
 export function MeetingActivityScreen({ id }: { id: string }) {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [meeting, setMeeting] = useState<MeetingRecord | null>(null);
-
-  useEffect(() => {
-    void state.meetingById(id).then((found) => {
-      if (isShown()) setMeeting(found);
-    });
-  }, [state, id, isShown]);
+  const { data: meeting = null } = useLoad(() => state.meetingById(id));
 
   const cancelled = meetingCancelled(meeting);
   const entries = activityEntries(id, state.savingsEnabled, (name) => state.serviceEnabled(name));
@@ -125,7 +117,7 @@ export function MeetingActivityScreen({ id }: { id: string }) {
               </Fragment>
             ))}
           </NvSurface>
-          <NvButton label="Review & close meeting" onPressed={() => void nav.push(AppRouter.meetingReviewPath(id))} />
+          <NvButton label="Review & close meeting" onPressed={() => void nav.push(meetingReviewPath(id))} />
         </>
       )}
     </Box>

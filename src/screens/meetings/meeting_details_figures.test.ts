@@ -6,8 +6,8 @@ import {
   detailsStatus,
   meetingDetailsButton,
   meetingTransactions,
-  sumType,
 } from "./meeting_details_figures";
+import { sumOfType } from "../../services/fund_figures";
 
 // Meeting "5": its records, a reversed one, one of another meeting and one whose id is the number 5.
 const txns = [
@@ -39,7 +39,7 @@ describe("meeting details sums", () => {
     ["fine", 500, 2],
     ["loan_repayment", 0, 0],
   ])("%s", (type, sum, count) => {
-    expect(sumType(own, type)).toBe(sum);
+    expect(sumOfType(own, type)).toBe(sum);
     expect(countType(own, type)).toBe(count);
   });
 

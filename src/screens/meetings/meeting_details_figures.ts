@@ -1,7 +1,7 @@
 /** What a meeting's details show: attendance and the sums and counts of its money records. */
 
 import type { AttendanceRecord, MeetingRecord, TransactionRecord } from "../../services/records";
-import { numberOf, textForm } from "../../services/values";
+import { textForm } from "../../services/values";
 
 /** The activity rows of the details screen, in their order: label and transaction type. */
 export const MEETING_ACTIVITY_ROWS: readonly (readonly [string, string])[] = [
@@ -22,12 +22,6 @@ export function meetingTransactions(
 
 export function attendedCount(attendance: readonly AttendanceRecord[]): number {
   return attendance.filter((a) => a["status"] === "present" || a["status"] === "late").length;
-}
-
-export function sumType(txns: readonly TransactionRecord[], type: string): number {
-  let sum = 0;
-  for (const t of txns) if (t["type"] === type) sum += numberOf(t["amount"]);
-  return sum;
 }
 
 export function countType(txns: readonly TransactionRecord[], type: string): number {

@@ -1,22 +1,21 @@
-import { Fragment, useCallback, useState } from "react";
+import { Fragment } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import EventBusyRounded from "@mui/icons-material/EventBusyRounded";
 import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
+import { attendancePath, startMeetingPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
+import { sumOfType } from "../../services/fund_figures";
 import type { AttendanceRecord, MeetingRecord, TransactionRecord } from "../../services/records";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { useLoad } from "../shared/use_load";
 import {
   MEETING_ACTIVITY_ROWS,
   attendedCount,
@@ -24,10 +23,9 @@ import {
   detailsStatus,
   meetingDetailsButton,
   meetingTransactions,
-  sumType,
 } from "./meeting_details_figures";
-import { meetingTitle } from "./meeting_status";
-import { MeetingStatusPill } from "./meeting_status_pill";
+import { meetingTitle } from "../shared/meeting_status";
+import { MeetingStatusPill } from "../shared/meeting_status_pill";
 
 interface Loaded {
   meeting: MeetingRecord | null;
@@ -81,33 +79,20 @@ function ActivityRow({ label, count }: { label: string; count: number }) {
 /** "/meetings/:id": a meeting's status, attendance, savings and activity counts. */
 export function MeetingDetailsScreen({ id }: { id: string }) {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [data, setData] = useState<Loaded | null>(null);
-
-  const load = useCallback(async () => {
-    try {
+  // A failed read stores nothing: the placeholders or the last figures stay; a return tries again.
+  const { data = null } = useLoad<Loaded>(
+    async () => {
       const [meeting, attendance, transactions, members] = await Promise.all([
         state.meetingById(id),
         state.fetchMeetingAttendance(id),
         state.fetchTransactions(true),
         state.fetchMembers(),
       ]);
-      if (!isShown()) return;
-      setData({
-        meeting,
-        attendance,
-        transactions: meetingTransactions(id, transactions),
-        memberCount: members.length,
-      });
-    } catch {
-      // Nothing is stored: the placeholders or the last figures stay; a return tries again.
-    }
-  }, [state, id, isShown]);
-
-  useLoadOnce(load);
-
-  useAutoRefreshOnPop(() => void load());
+      return { meeting, attendance, transactions: meetingTransactions(id, transactions), memberCount: members.length };
+    },
+    { reloadOnReturn: true },
+  );
 
   const meeting = data?.meeting ?? null;
   const title = data === null ? "Meeting" : meetingTitle(meeting, id);
@@ -130,9 +115,9 @@ export function MeetingDetailsScreen({ id }: { id: string }) {
     const button = meetingDetailsButton(detailsStatus(meeting));
     const onPressed =
       button.action === "start"
-        ? () => void nav.push(AppRouter.startMeetingPath(id))
+        ? () => void nav.push(startMeetingPath(id))
         : button.action === "attendance"
-          ? () => void nav.push(AppRouter.attendancePath(id))
+          ? () => void nav.push(attendancePath(id))
           : undefined;
     body = (
       <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
@@ -144,15 +129,15 @@ export function MeetingDetailsScreen({ id }: { id: string }) {
             <NvStat label="Attendance" value={`${attendedCount(data.attendance)}/${data.memberCount}`} />
           </Box>
           <Box sx={{ flex: "1 1 0", minWidth: 0 }} data-testid="stat-savings">
-            <NvStat label="Savings" value={state.money(sumType(txns, "contribution"))} />
+            <NvStat label="Savings" value={state.money(sumOfType(txns, "contribution"))} />
           </Box>
         </Box>
         <Box sx={{ display: "flex", gap: "12px" }}>
           <Box sx={{ flex: "1 1 0", minWidth: 0 }} data-testid="stat-shares">
-            <NvStat label="Shares" value={state.money(sumType(txns, "share"))} />
+            <NvStat label="Shares" value={state.money(sumOfType(txns, "share"))} />
           </Box>
           <Box sx={{ flex: "1 1 0", minWidth: 0 }} data-testid="stat-social-fund">
-            <NvStat label="Social Fund" value={state.money(sumType(txns, "social_fund"))} />
+            <NvStat label="Social Fund" value={state.money(sumOfType(txns, "social_fund"))} />
           </Box>
         </Box>
         <Box sx={{ mt: "12px" }}>

@@ -1,7 +1,8 @@
 /** The review's figures: attendance counts and the meeting's money by kind. */
 
 import type { AttendanceRecord, TransactionRecord } from "../../services/records";
-import { meetingTransactions, sumType } from "./meeting_details_figures";
+import { sumOfType } from "../../services/fund_figures";
+import { meetingTransactions } from "./meeting_details_figures";
 
 export interface ReviewRow {
   /** English; translated when shown. */
@@ -61,7 +62,7 @@ export function meetingReviewSections(
   const money = MONEY_SECTIONS.map(([title, rows]): ReviewSection => ({
     title,
     kind: "money",
-    rows: rows.map(([label, type]) => ({ label, value: sumType(own, type) })),
+    rows: rows.map(([label, type]) => ({ label, value: sumOfType(own, type) })),
   }));
   return [attendanceSection, ...money];
 }

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { tr } from "../../i18n/i18n";
@@ -10,12 +9,12 @@ import { NvButton } from "../../ui/nv_button";
 import { NvHint, NvSurface } from "../../ui/nv_cards";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { showNvSnackBar } from "../../ui/snack_bar";
-import { AuthHeader } from "../auth/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
-import { failureText } from "./failure_text";
+import { AuthHeader } from "../shared/auth_widgets";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
 import { meetingCancelled } from "./meeting_cancelled";
 import { meetingReviewSections, type ReviewSection } from "./meeting_review_figures";
-import { meetingTitle } from "./meeting_status";
+import { meetingTitle } from "../shared/meeting_status";
 
 interface Loaded {
   meeting: MeetingRecord | null;
@@ -54,44 +53,23 @@ function KVRow({ label, value, color }: { label: string; value: string; color: s
 /** "/meetings/:id/review": what the meeting recorded, and the close that ends it. */
 export function MeetingReviewScreen({ id }: { id: string }) {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [data, setData] = useState<Loaded | null>(null);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const [meeting, attendance, transactions] = await Promise.all([
-          state.meetingById(id),
-          state.fetchMeetingAttendance(id),
-          state.fetchTransactions(true),
-        ]);
-        if (!isShown()) return;
-        setData({ meeting, attendance, transactions });
-      } catch {
-        // Without the stored marks the screen stays on its placeholders.
-      }
-    })();
-  }, [state, id, isShown]);
+  // Without the stored marks (a failed read) the screen stays on its placeholders.
+  const { data = null } = useLoad<Loaded>(async () => {
+    const [meeting, attendance, transactions] = await Promise.all([
+      state.meetingById(id),
+      state.fetchMeetingAttendance(id),
+      state.fetchTransactions(true),
+    ]);
+    return { meeting, attendance, transactions };
+  });
 
   const cancelled = meetingCancelled(data?.meeting);
 
-  const close = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      await state.closeMeeting(id);
-      if (isShown()) void nav.aboveFirst("/meetings");
-    } catch (e) {
-      if (isShown()) showNvSnackBar(tr(failureText(e)));
-    } finally {
-      sending.current = false;
-      if (isShown()) setBusy(false);
-    }
-  };
+  const { run: close, busy } = useSubmit(() => state.closeMeeting(id), {
+    onSaved: () => void nav.aboveFirst("/meetings"),
+    onError: (text) => showNvSnackBar(tr(text)),
+  });
 
   let body;
   if (data === null) {

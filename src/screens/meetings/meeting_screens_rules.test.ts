@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MeetingPhase } from "./meeting_status";
+import { MeetingPhase } from "../shared/meeting_status";
 import { visibleMeetings } from "./meetings_list_screen";
 import { startButton, startMeetingLine } from "./start_meeting_screen";
 

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useState } from "react";
+import { Fragment, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
@@ -7,11 +7,10 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
 import EventRounded from "@mui/icons-material/EventRounded";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
+import { meetingDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { MeetingRecord } from "../../services/records";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvIconButton } from "../../ui/nv_button";
@@ -20,12 +19,11 @@ import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvPageTitle } from "../../ui/nv_header";
 import { NvRow, NvSegment } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
-import { DashboardNavBar } from "../dashboard/dashboard_nav_bar";
-import { cycleCardFigures, cycleCardLink } from "./cycle_card";
-import { meetingIsOpen, meetingTitle } from "./meeting_status";
-import { MeetingStatusPill } from "./meeting_status_pill";
+import { useLoad } from "../shared/use_load";
+import { DashboardNavBar } from "../shared/dashboard_nav_bar";
+import { cycleCardFigures, cycleCardLink } from "./cycle_figures";
+import { meetingIsOpen, meetingTitle } from "../shared/meeting_status";
+import { MeetingStatusPill } from "../shared/meeting_status_pill";
 
 const SEGMENTS = ["Upcoming", "History"] as const;
 const MEETINGS_TAB = 2;
@@ -93,22 +91,9 @@ function CycleCard({ state, onLink }: { state: AppState; onLink: () => void }) {
 /** "/meetings": the cycle card, upcoming and past meetings, and the way to schedule one. */
 export function MeetingsListScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [meetings, setMeetings] = useState<MeetingRecord[]>([]);
-  const [loading, setLoading] = useState(true);
   const [segment, setSegment] = useState(0);
-
-  const load = useCallback(async () => {
-    const list = await state.fetchMeetings(true);
-    if (!isShown()) return;
-    setMeetings(list);
-    setLoading(false);
-  }, [state, isShown]);
-
-  useLoadOnce(load);
-
-  useAutoRefreshOnPop(() => void load());
+  const { data: meetings = [], loading } = useLoad(() => state.fetchMeetings(true), { reloadOnReturn: true });
 
   const shown = visibleMeetings(meetings, segment);
 
@@ -156,7 +141,7 @@ export function MeetingsListScreen() {
                         </NvIconCircle>
                       }
                       trailing={<MeetingStatusPill meeting={m} />}
-                      onTap={() => void nav.push(AppRouter.meetingDetailsPath(id))}
+                      onTap={() => void nav.push(meetingDetailsPath(id))}
                     />
                   </Fragment>
                 );

@@ -1,6 +1,7 @@
 // The share-out's payout fields as typed: what each one says, the total that is checked
 // and paid, and whether the payout may go ahead. Pure: the screen only shows the result.
 
+import { readAmount } from "../../services/amount_reader";
 import type { ShareOutLine } from "../../services/share_out";
 
 /**
@@ -11,19 +12,13 @@ export type PayoutField =
   | { readonly state: "ok"; readonly amount: number }
   | { readonly state: "negative" | "unreadable"; readonly amount: 0 };
 
-// A plain decimal number, optionally signed, with an optional exponent.
-const _decimal = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
 /** Reads a field: every "," removed, then trimmed; empty is 0. */
 export function readPayoutField(text: string): PayoutField {
-  const cleaned = text.replaceAll(",", "").trim();
-  if (cleaned === "") return { state: "ok", amount: 0 };
-  if (!_decimal.test(cleaned)) return { state: "unreadable", amount: 0 };
-  const value = Number(cleaned);
-  if (!Number.isFinite(value)) return { state: "unreadable", amount: 0 };
+  if (text.replaceAll(",", "").trim() === "") return { state: "ok", amount: 0 };
+  const value = readAmount(text, { grouping: true });
+  if (value === null) return { state: "unreadable", amount: 0 };
   if (value < 0) return { state: "negative", amount: 0 };
-  // "-0" is 0, not a negative amount.
-  return { state: "ok", amount: value === 0 ? 0 : value };
+  return { state: "ok", amount: value };
 }
 
 /** The error a field's row shows, or undefined for a valid field. */

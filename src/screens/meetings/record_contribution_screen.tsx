@@ -3,8 +3,8 @@ import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvSegment } from "../../ui/nv_rows";
-import { AmountField, FormSectionCard, MemberPicker, MethodPicker, RecordFormPage, membersThenMeeting, useRecordForm } from "./record_form_parts";
-import { amountFixed, checkAmountForm, kindAmountText, kindSwitchable, startingKind, type SavingsKind } from "./record_forms";
+import { AmountField, FormSectionCard, MemberPicker, MethodPicker, RecordFormPage, membersThenMeeting, useRecordForm } from "../shared/record_form_parts";
+import { amountFixed, checkAmountForm, kindAmountText, kindSwitchable, startingKind, type SavingsKind } from "../shared/record_forms";
 
 const KINDS: readonly SavingsKind[] = ["mandatory", "voluntary"];
 

@@ -2,27 +2,26 @@ import { useState } from "react";
 import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
 import { NvField } from "../../ui/nv_field";
-import { FiguresBox, FormKVRow, FormSectionCard, MemberPicker, MethodPicker, RecordFormPage, useRecordForm } from "./record_form_parts";
-import { checkSharesForm, sharesFigures } from "./record_forms";
+import { FiguresBox, FormKVRow, FormSectionCard, MemberPicker, MethodPicker, RecordFormPage, useRecordForm } from "../shared/record_form_parts";
+import { checkSharesForm, sharesFigures } from "../shared/record_forms";
+import { useStoreList } from "../shared/use_store";
 
 /** "/meetings/:id/record-shares": one member's share purchase for the running meeting. */
 export function RecordSharesScreen({ id }: { id: string }) {
   const [count, setCount] = useState("");
-  // Bumped when the balances arrive afresh, so the figures are read again.
-  const [, setBalancesSeen] = useState(0);
 
   const form = useRecordForm(id, async (state) => {
     const [members, meeting] = await Promise.all([state.fetchMembers(), state.meetingById(id), state.fetchMemberBalances()]);
     return { members, meeting };
   });
   const { state } = form;
+  // The figures follow the balances when they arrive afresh.
+  useStoreList("memberBalances");
   const figures = sharesFigures(count, state.shareValue, state.balanceFor(form.memberId));
 
   const recordAnother = () => {
     setCount("");
-    void state.fetchMemberBalances(true).then(() => {
-      if (form.isShown()) setBalancesSeen((n) => n + 1);
-    });
+    void state.fetchMemberBalances(true);
   };
 
   const save = () =>

@@ -12,14 +12,13 @@ import {
   RecordFormPage,
   membersThenMeeting,
   useRecordForm,
-} from "./record_form_parts";
-import { checkAmountForm, fieldAmount, socialFundFigures } from "./record_forms";
+} from "../shared/record_form_parts";
+import { checkAmountForm, fieldAmount, socialFundFigures } from "../shared/record_forms";
+import { useStoreList } from "../shared/use_store";
 
 /** "/meetings/:id/record-social-fund": one member's social-fund payment for the running meeting. */
 export function RecordSocialFundScreen({ id }: { id: string }) {
   const [amount, setAmount] = useState("");
-  // Bumped when the group arrives afresh, so the balances are read again.
-  const [, setGroupSeen] = useState(0);
 
   const form = useRecordForm(
     id,
@@ -29,13 +28,13 @@ export function RecordSocialFundScreen({ id }: { id: string }) {
     },
   );
   const { state } = form;
+  // The balances follow the group when it arrives afresh.
+  useStoreList("group");
   const fixed = state.socialFundContribution > 0;
   const figures = socialFundFigures(amount, state.groupSocialFund);
 
   const recordAnother = () => {
-    void state.fetchGroup(true).then(() => {
-      if (form.isShown()) setGroupSeen((n) => n + 1);
-    });
+    void state.fetchGroup(true);
   };
 
   const save = () =>

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import EventRounded from "@mui/icons-material/EventRounded";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
+import { attendancePath } from "../../router/paths";
 import { useNavigator, useRouteArg } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { MeetingRecord } from "../../services/records";
@@ -16,11 +16,11 @@ import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvLink } from "../../ui/nv_rows";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { useSnackBar } from "../../ui/snack_bar";
-import { AuthHeader } from "../auth/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
-import { failureText } from "./failure_text";
-import { MeetingPhase, meetingPhase, meetingTitle } from "./meeting_status";
-import { MeetingStatusPill } from "./meeting_status_pill";
+import { AuthHeader } from "../shared/auth_widgets";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
+import { MeetingPhase, meetingPhase, meetingTitle } from "../shared/meeting_status";
+import { MeetingStatusPill } from "../shared/meeting_status_pill";
 
 export const JUST_CREATED = "just-created";
 
@@ -54,41 +54,24 @@ function ScheduledHint({ meeting, title }: { meeting: MeetingRecord; title: stri
 export function StartMeetingScreen({ id }: { id: string }) {
   const nav = useNavigator();
   const arg = useRouteArg();
-  const isShown = useIsShown();
   const snack = useSnackBar();
   const state = AppState.instance;
-  const [meeting, setMeeting] = useState<MeetingRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-
-  useEffect(() => {
-    void state.meetingById(id).then((found) => {
-      if (!isShown()) return;
-      setMeeting(found);
-      setLoading(false);
-    });
-  }, [state, id, isShown]);
+  const { data } = useLoad(() => state.meetingById(id));
+  // Started here: shown as in progress when the user comes back from the attendance.
+  const [started, setStarted] = useState(false);
+  const loading = data === undefined;
+  const found = data ?? null;
+  const meeting = found && started ? { ...found, status: "in_progress" } : found;
 
   const title = meetingTitle(meeting, id);
 
-  const start = async () => {
-    if (sending.current || !meeting) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      await state.startMeeting(id);
-      if (isShown()) {
-        setMeeting({ ...meeting, status: "in_progress" });
-        void nav.push(AppRouter.attendancePath(id));
-      }
-    } catch (e) {
-      if (isShown()) snack(tr(failureText(e)));
-    } finally {
-      sending.current = false;
-      if (isShown()) setBusy(false);
-    }
-  };
+  const { run: start, busy } = useSubmit(() => state.startMeeting(id), {
+    onSaved: () => {
+      setStarted(true);
+      void nav.push(attendancePath(id));
+    },
+    onError: (text) => snack(tr(text)),
+  });
 
   let body;
   if (loading) {

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { I18n } from "../../i18n/i18n";
 import { GraphQLException } from "../../services/graphql_client";
 import {
-  codeFocusAfterChange,
   emptyMemberEntry,
   firstIncompleteEntry,
   saveMemberEntries,
@@ -44,16 +43,6 @@ describe("splitFullName", () => {
     ["Amina Juma", "Amina", "Juma"],
     [" \tAmina  Juma\t Mussa \n", "Amina", "Juma Mussa"],
   ])("%j", (name, firstName, lastName) => expect(splitFullName(name)).toEqual({ firstName, lastName }));
-});
-
-describe("codeFocusAfterChange", () => {
-  it.each<[number, string, number | null]>([
-    [0, "5", 1],
-    [2, "5", 3],
-    [3, "5", null],
-    [2, "", 1],
-    [0, "", null],
-  ])("box %i now %j moves to %s", (i, value, expected) => expect(codeFocusAfterChange(i, value)).toBe(expected));
 });
 
 describe("saveMemberEntries", () => {

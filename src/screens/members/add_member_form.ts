@@ -1,5 +1,5 @@
 import { tr } from "../../i18n/i18n";
-import { GraphQLException } from "../../services/graphql_client";
+import { errorText } from "../../services/error_text";
 
 /** Digits in a member's texted confirmation code. */
 export const MEMBER_CODE_LENGTH = 4;
@@ -31,18 +31,6 @@ export function firstIncompleteEntry(entries: readonly MemberFormData[]): number
 export function splitFullName(name: string): { firstName: string; lastName: string } {
   const words = name.trim().split(/\s+/).filter((w) => w !== "");
   return { firstName: words[0] ?? "", lastName: words.slice(1).join(" ") };
-}
-
-/** Which code box takes the focus after box i changed to value, or null when it stays. */
-export function codeFocusAfterChange(i: number, value: string): number | null {
-  if (value !== "" && i < MEMBER_CODE_LENGTH - 1) return i + 1;
-  if (value === "" && i > 0) return i - 1;
-  return null;
-}
-
-/** The refusal's own message, else the fallback text. */
-export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof GraphQLException ? error.message : tr(fallback);
 }
 
 /** The outcome of confirming one phone: an error text when the code request failed. */
@@ -90,7 +78,7 @@ export async function saveMemberEntries(entries: readonly MemberFormData[], step
       created = true;
     }
   } catch (e) {
-    return { done: false, error: steps.isShown() ? failureMessage(e, "Could not save members. Check your connection.") : null };
+    return { done: false, error: steps.isShown() ? errorText(e, tr("Could not save members. Check your connection.")) : null };
   }
   return { done: steps.isShown(), error: null };
 }

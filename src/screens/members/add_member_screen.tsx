@@ -8,15 +8,15 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
+import { errorText } from "../../services/error_text";
 import { AppColors as C, AppRadius, FontFamilies } from "../../theme/app_theme";
 import { NvFieldLabel } from "../../ui/nv_field";
 import { showNvSheet } from "../../ui/nv_sheet";
-import { AuthHeader, AuthTextField, PhoneInputField, PrimaryButton } from "../auth/auth_widgets";
+import { AuthHeader, AuthTextField, PhoneInputField, PrimaryButton } from "../shared/auth_widgets";
 import { useIsShown } from "../shared/use_is_shown";
 import {
   MEMBER_GENDERS,
   emptyMemberEntry,
-  failureMessage,
   firstIncompleteEntry,
   saveMemberEntries,
   type MemberFormData,
@@ -48,7 +48,7 @@ export function AddMemberScreen() {
     try {
       await AppState.instance.requestMemberOtp(phone);
     } catch (e) {
-      return { confirmed: false, error: failureMessage(e, "Could not send the code. Check your connection.") };
+      return { confirmed: false, error: errorText(e, tr("Could not send the code. Check your connection.")) };
     }
     if (!isShown()) return { confirmed: false };
     const result = await showNvSheet<boolean>(

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { I18n } from "../../i18n/i18n";
-import { GraphQLException } from "../../services/graphql_client";
 import {
-  deactivateFailureText,
   editMemberFields,
   editMemberStart,
-  editSaveFailure,
   recordWithId,
   type EditMemberForm,
 } from "./edit_member_form";
@@ -125,23 +122,5 @@ describe("editMemberFields", () => {
   it("sends empty texts as they are", () => {
     const blank = { ...form, firstName: "  ", lastName: "", phone: "", memberNumber: "" };
     expect(editMemberFields(blank, "1990-04-05")).toEqual({ firstName: "", lastName: "", phone: "", gender: "Female", memberNumber: "" });
-  });
-});
-
-describe("failure texts", () => {
-  it.each([
-    [new GraphQLException("first name is required"), "first name is required"],
-    [new Error("socket hang up"), "Could not save changes. Try again."],
-    ["boom", "Could not save changes. Try again."],
-  ])("save failure %#", (error, text) => {
-    expect(editSaveFailure(error)).toBe(text);
-  });
-
-  it.each([
-    [new GraphQLException("not allowed"), "not allowed"],
-    [new TypeError("Failed to fetch"), "Failed to fetch"],
-    ["boom", "boom"],
-  ])("deactivation failure %#", (error, text) => {
-    expect(deactivateFailureText(error)).toBe(text);
   });
 });

@@ -1,5 +1,3 @@
-import { tr } from "../../i18n/i18n";
-import { GraphQLException } from "../../services/graphql_client";
 import type { MemberBalanceRecord, MemberRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import { isoDay, parseDob } from "./date_of_birth";
@@ -67,16 +65,4 @@ export function editMemberFields(form: EditMemberForm, loadedDateOfBirth: string
   };
   if (form.dateOfBirth !== loadedDateOfBirth) fields.dateOfBirth = form.dateOfBirth ?? "";
   return fields;
-}
-
-/** The red line of a failed save: the backend's message (already translated), or a general text. */
-export function editSaveFailure(error: unknown): string {
-  return error instanceof GraphQLException ? error.message : tr("Could not save changes. Try again.");
-}
-
-/** The failure's own text for the deactivation snack bar. */
-export function deactivateFailureText(error: unknown): string {
-  if (error instanceof GraphQLException) return error.message;
-  if (error instanceof Error) return error.message;
-  return textForm(error);
 }

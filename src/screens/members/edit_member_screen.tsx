@@ -3,15 +3,16 @@ import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
+import { memberDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
+import { errorText } from "../../services/error_text";
 import { AppColors as C, AppRadius, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvFieldLabel } from "../../ui/nv_field";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { useSnackBar } from "../../ui/snack_bar";
-import { AuthHeader, AuthTextField, PhoneInputField, PrimaryButton } from "../auth/auth_widgets";
+import { AuthHeader, AuthTextField, PhoneInputField, PrimaryButton } from "../shared/auth_widgets";
 import { useIsShown } from "../shared/use_is_shown";
 import { useLoadOnce } from "../shared/use_load_once";
 import { DateOfBirthField } from "./date_of_birth_field";
@@ -19,10 +20,8 @@ import { confirmMemberDeactivation } from "./edit_member_deactivate_dialog";
 import {
   EDIT_MEMBER_GENDERS,
   EDIT_MEMBER_STATUSES,
-  deactivateFailureText,
   editMemberFields,
   editMemberStart,
-  editSaveFailure,
   recordWithId,
   type EditMemberForm,
 } from "./edit_member_form";
@@ -116,9 +115,9 @@ export function EditMemberScreen({ id }: { id: string }) {
     setError(null);
     try {
       await AppState.instance.updateMember(id, held.status, editMemberFields(held, loadedDob.current));
-      if (isShown()) void nav.aboveRoute(MEMBERS_PATH, AppRouter.memberDetailsPath(id));
+      if (isShown()) void nav.aboveRoute(MEMBERS_PATH, memberDetailsPath(id));
     } catch (e) {
-      if (isShown()) setError(editSaveFailure(e));
+      if (isShown()) setError(errorText(e, tr("Could not save changes. Try again.")));
     } finally {
       savingNow.current = false;
       if (isShown()) setSaving(false);
@@ -136,7 +135,7 @@ export function EditMemberScreen({ id }: { id: string }) {
         await AppState.instance.updateMember(id, "Inactive");
         if (isShown()) void nav.aboveFirst(MEMBERS_PATH);
       } catch (e) {
-        if (isShown()) snack(tr("Could not deactivate: {0}", [deactivateFailureText(e)]), { floating: false });
+        if (isShown()) snack(tr("Could not deactivate: {0}", [errorText(e)]), { floating: false });
       } finally {
         if (isShown()) setDeactivating(false);
       }

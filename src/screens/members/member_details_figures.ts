@@ -1,15 +1,12 @@
 import { tr } from "../../i18n/i18n";
+import { memberName } from "../../services/member_names";
 import type { MemberBalanceRecord, TransactionRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import type { NvPillTone } from "../../ui/nv_rows";
 
 /** The member's name from the balance record; "Unnamed member" when both parts are empty, "" without a record. */
 export function memberDetailsName(record: MemberBalanceRecord | null): string {
-  if (record === null) return "";
-  const parts = [record["firstName"], record["lastName"]]
-    .map((part) => (typeof part === "string" ? part.trim() : ""))
-    .filter((part) => part !== "");
-  return parts.length === 0 ? tr("Unnamed member") : parts.join(" ");
+  return record === null ? "" : memberName(record, tr("Unnamed member"));
 }
 
 /** A whole-number key shown as its text ("0" when absent), e.g. "shareCount". */

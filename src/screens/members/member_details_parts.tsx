@@ -11,17 +11,16 @@ import ReplayRounded from "@mui/icons-material/ReplayRounded";
 import SavingsRounded from "@mui/icons-material/SavingsRounded";
 import VolunteerActivismRounded from "@mui/icons-material/VolunteerActivismRounded";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
+import { transactionDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import type { TransactionRecord } from "../../services/records";
+import { isReversed, type TransactionRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import { AccentBlue, AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvMoney } from "../../ui/nv_money";
 import { NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty } from "../../ui/nv_state";
-import { isReversed } from "../transactions/transaction_view";
 
 interface TileLook {
   readonly color: string;
@@ -87,7 +86,7 @@ function TransactionRow({ record, set }: { record: TransactionRecord; set: Membe
       subtitle={state.isoDate(record["createdAt"])}
       pill={isReversed(record) ? <NvPill label="Reversed" tone="danger" /> : undefined}
       trailing={<NvMoney.signed text={state.amountLabel(record)} isIn={state.isCredit(record)} />}
-      onTap={() => void nav.push(AppRouter.transactionDetailsPath(textForm(record["id"])))}
+      onTap={() => void nav.push(transactionDetailsPath(textForm(record["id"])))}
     />
   );
 }

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import EditRounded from "@mui/icons-material/EditRounded";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
+import { editMemberPath, memberFinancialPositionPath, memberStatementPath } from "../../router/paths";
 import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
@@ -48,7 +48,7 @@ function ProfileCard({ record, name }: { record: MemberBalanceRecord; name: stri
   const born = dobWithAge(record["dateOfBirth"]);
   const phone = record["phone"];
   return (
-    <NvSurface onTap={() => void nav.push(AppRouter.editMemberPath(textForm(record["id"])))}>
+    <NvSurface onTap={() => void nav.push(editMemberPath(textForm(record["id"])))}>
       <Box data-testid="member-profile-card" sx={{ display: "flex", alignItems: "center", gap: "14px", fontFamily: FontFamilies.text }}>
         <NvAvatar text={state.initials(name)} size={64} />
         <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: "2px" }}>
@@ -101,7 +101,7 @@ export function MemberDetailsScreen({ id }: { id: string }) {
       <NvHeader
         title={loading ? "Member" : name}
         subtitle={loading ? undefined : memberDetailsSubtitle(record)}
-        actions={<NvIconButton icon={<EditRounded />} tooltip={tr("Edit")} onTap={() => void nav.push(AppRouter.editMemberPath(id))} />}
+        actions={<NvIconButton icon={<EditRounded />} tooltip={tr("Edit")} onTap={() => void nav.push(editMemberPath(id))} />}
       />
       <Box sx={{ height: 20 }} />
       {loading ? (
@@ -121,7 +121,7 @@ export function MemberDetailsScreen({ id }: { id: string }) {
             {/* Always red: it is money the member owes, even at 0. */}
             <NvStat label="Outstanding loan" value={money("outstanding")} valueColor={C.red} />
           </StatPair>
-          <NvSurface onTap={() => void nav.push(AppRouter.memberFinancialPositionPath(id))}>
+          <NvSurface onTap={() => void nav.push(memberFinancialPositionPath(id))}>
             <Box sx={{ display: "flex", alignItems: "center", fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.pine }}>
               <Box sx={{ flex: 1 }}>{tr("View full financial position")}</Box>
               <ChevronRightRounded sx={{ fontSize: 20 }} />
@@ -133,7 +133,7 @@ export function MemberDetailsScreen({ id }: { id: string }) {
           ) : (
             <>
               <MemberTransactionCard records={transactions.slice(0, memberDetailsRecentCount)} set="details" />
-              <NvButton label="View statement" variant="secondary" onPressed={() => void nav.push(AppRouter.memberStatementPath(id))} />
+              <NvButton label="View statement" variant="secondary" onPressed={() => void nav.push(memberStatementPath(id))} />
             </>
           )}
         </Box>

@@ -1,20 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { LoanRecord, MemberBalanceRecord } from "../../services/records";
-import { memberFinancialActiveLoan, memberFinancialSections, type MemberFinancialLine } from "./member_financial_figures";
-
-describe("memberFinancialActiveLoan", () => {
-  const l = (id: string, memberId: unknown, status: unknown): LoanRecord => ({ id, memberId, status });
-
-  it.each([
-    { name: "the first active loan of the member", loans: [l("a", "m1", "repaid"), l("b", "m1", "active"), l("c", "m1", "active")], id: "b" },
-    { name: "another member's active loan is not taken", loans: [l("a", "m2", "active"), l("b", "m1", "active")], id: "b" },
-    { name: "status must be exactly active", loans: [l("a", "m1", "Active"), l("b", "m1", " active"), l("c", "m1", undefined)], id: null },
-    { name: "none without loans", loans: [], id: null },
-    { name: "member id compared as text", loans: [l("a", 1, "active")], id: null },
-  ])("$name", ({ loans, id }) => {
-    expect(memberFinancialActiveLoan(loans, "m1")?.["id"] ?? null).toBe(id);
-  });
-});
+import { memberFinancialSections, type MemberFinancialLine } from "./member_financial_figures";
 
 describe("memberFinancialSections", () => {
   const shown = (line: MemberFinancialLine) =>

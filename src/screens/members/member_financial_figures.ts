@@ -2,11 +2,6 @@ import type { LoanRecord, MemberBalanceRecord } from "../../services/records";
 import { numberOf, textForm } from "../../services/values";
 import { memberDetailsCountText } from "./member_details_figures";
 
-/** The member's first loan, in the fetched order, whose status is exactly "active"; null when none. */
-export function memberFinancialActiveLoan(loans: readonly LoanRecord[], memberId: string): LoanRecord | null {
-  return loans.find((loan) => textForm(loan["memberId"]) === memberId && loan["status"] === "active") ?? null;
-}
-
 /** A label/value line: an amount (formatted by the screen), a count or a date (shown as text). */
 export interface MemberFinancialLine {
   readonly label: string;

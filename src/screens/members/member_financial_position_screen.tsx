@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { AppState } from "../../services/app_data";
+import { memberActiveLoan } from "../../services/loan_figures";
 import type { LoanRecord, MemberBalanceRecord } from "../../services/records";
 import { AppColors as C } from "../../theme/app_theme";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
@@ -10,7 +11,7 @@ import { useIsShown } from "../shared/use_is_shown";
 import { useLoadOnce } from "../shared/use_load_once";
 import { memberDetailsName } from "./member_details_figures";
 import { MemberFigureCard, MemberFigureLine, MemberNotFound } from "./member_details_parts";
-import { memberFinancialActiveLoan, memberFinancialSections, type MemberFinancialLine } from "./member_financial_figures";
+import { memberFinancialSections, type MemberFinancialLine } from "./member_financial_figures";
 
 function LoadingSkeleton() {
   return (
@@ -44,7 +45,7 @@ export function MemberFinancialPositionScreen({ id }: { id: string }) {
     const [, loans] = await Promise.all([state.fetchMemberBalances(true), state.fetchLoans(true)]);
     if (!isShown()) return;
     setRecord(state.balanceFor(id));
-    setActiveLoan(memberFinancialActiveLoan(loans, id));
+    setActiveLoan(memberActiveLoan(loans, id));
     setLoading(false);
   }, [state, id, isShown]);
 

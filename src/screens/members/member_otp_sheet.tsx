@@ -3,10 +3,12 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { tr } from "../../i18n/i18n";
 import { AppState } from "../../services/app_data";
+import { errorText } from "../../services/error_text";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
-import { PrimaryButton } from "../auth/auth_widgets";
-import { MEMBER_CODE_LENGTH, codeFocusAfterChange, failureMessage } from "./add_member_form";
+import { NvCodeBoxes } from "../../ui/nv_code_boxes";
+import { PrimaryButton } from "../shared/auth_widgets";
+import { MEMBER_CODE_LENGTH } from "./add_member_form";
 
 export interface MemberOtpSheetProps {
   /** The phone being confirmed, digits without "+". */
@@ -23,7 +25,6 @@ export function MemberOtpSheet({ phone, position, onClose }: MemberOtpSheetProps
   const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const shown = useRef(false);
   const verifyingNow = useRef(false);
   const resendingNow = useRef(false);
@@ -34,11 +35,8 @@ export function MemberOtpSheet({ phone, position, onClose }: MemberOtpSheetProps
     };
   }, []);
 
-  const onBoxChange = (i: number, raw: string) => {
-    const next = raw.replace(/\D/g, "").slice(0, 1);
-    setDigits((old) => old.map((d, j) => (j === i ? next : d)));
-    const focus = codeFocusAfterChange(i, next);
-    if (focus !== null) boxes.current[focus]?.focus();
+  const onCodeChange = (next: string[]) => {
+    setDigits(next);
     if (error !== null) setError(null);
   };
 
@@ -56,7 +54,7 @@ export function MemberOtpSheet({ phone, position, onClose }: MemberOtpSheetProps
       await AppState.instance.verifyMemberOtp(phone, code);
       onClose(true);
     } catch (e) {
-      if (shown.current) setError(failureMessage(e, "Invalid or expired code"));
+      if (shown.current) setError(errorText(e, tr("Invalid or expired code")));
     } finally {
       verifyingNow.current = false;
       if (shown.current) setVerifying(false);
@@ -70,7 +68,7 @@ export function MemberOtpSheet({ phone, position, onClose }: MemberOtpSheetProps
     try {
       await AppState.instance.requestMemberOtp(phone);
     } catch (e) {
-      if (shown.current) setError(failureMessage(e, "Could not resend the code."));
+      if (shown.current) setError(errorText(e, tr("Could not resend the code.")));
     } finally {
       resendingNow.current = false;
       if (shown.current) setResending(false);
@@ -107,39 +105,8 @@ export function MemberOtpSheet({ phone, position, onClose }: MemberOtpSheetProps
           {phone}
         </Box>
       </Box>
-      <Box sx={{ display: "flex", gap: "12px", mt: "20px" }}>
-        {digits.map((digit, i) => (
-          <Box
-            key={i}
-            component="input"
-            ref={(el: HTMLInputElement | null) => {
-              boxes.current[i] = el;
-            }}
-            value={digit}
-            onChange={(e) => onBoxChange(i, (e.target as HTMLInputElement).value)}
-            inputMode="numeric"
-            pattern="[0-9]*"
-            autoComplete="off"
-            aria-label={tr("Code digit {0}", [i + 1])}
-            data-testid={`member-otp-box-${i}`}
-            sx={{
-              flex: "1 1 0",
-              minWidth: 0,
-              height: 56,
-              boxSizing: "border-box",
-              borderRadius: "12px",
-              border: `1px solid ${C.line}`,
-              backgroundColor: C.canvas,
-              textAlign: "center",
-              fontFamily: FontFamilies.text,
-              fontSize: 22,
-              fontWeight: 700,
-              color: C.ink,
-              outline: "none",
-              "&:focus": { border: `1.5px solid ${C.brand}` },
-            }}
-          />
-        ))}
+      <Box sx={{ mt: "20px" }}>
+        <NvCodeBoxes digits={digits} onChange={onCodeChange} background={C.canvas} testIdPrefix="member-otp-box-" />
       </Box>
       <Box sx={{ mt: "16px", textAlign: "center" }}>
         <ButtonBase
@@ -153,7 +120,7 @@ export function MemberOtpSheet({ phone, position, onClose }: MemberOtpSheetProps
       </Box>
       {error !== null && (
         <Box role="alert" sx={{ mt: "12px", textAlign: "center", fontFamily: FontFamilies.text, fontSize: 13, color: C.red }}>
-          {tr(error)}
+          {error}
         </Box>
       )}
       <Box sx={{ display: "flex", gap: "12px", mt: "20px" }}>

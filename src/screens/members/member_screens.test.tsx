@@ -255,8 +255,8 @@ describe("MemberFinancialPositionScreen", () => {
     expect(figure("Outstanding")).toHaveAttribute("data-red", "true");
   });
 
-  it("without an active loan (status Active is not active): zeros, no due date", async () => {
-    stubData({ loans: [{ memberId: "m1", amount: 5000, status: "Active", dueDate: "2026-06-30" }] });
+  it("without an open loan (repaid, in any case): zeros, no due date", async () => {
+    stubData({ loans: [{ memberId: "m1", amount: 5000, amountRepaid: 5000, status: "Repaid", dueDate: "2026-06-30" }] });
     openPosition();
     await settle();
     expect(figure("Principal")).toHaveTextContent("TZS 0");

@@ -1,16 +1,5 @@
-import type { LoanRecord, MemberBalanceRecord } from "../../services/records";
-import { numberOf, textForm } from "../../services/values";
-
-/**
- * "Loans taken": the principal of every loan the member took, repaid ones included. A loan whose
- * disbursement was reversed (status "cancelled", or marked reversed) was never taken and counts nothing.
- */
-export function memberStatementLoansTaken(loans: readonly LoanRecord[], memberId: string): number {
-  return loans
-    .filter((loan) => textForm(loan["memberId"]) === memberId)
-    .filter((loan) => loan["status"] !== "cancelled" && loan["reversed"] !== true)
-    .reduce((sum, loan) => sum + numberOf(loan["amount"]), 0);
-}
+import type { MemberBalanceRecord } from "../../services/records";
+import { numberOf } from "../../services/values";
 
 /** One line of the summary card: the label (translated by the card), the amount or date, red when negative. */
 export interface MemberStatementLine {

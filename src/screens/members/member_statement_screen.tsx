@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { AppState } from "../../services/app_data";
+import { memberLoansTaken } from "../../services/loan_figures";
 import type { MemberBalanceRecord, TransactionRecord } from "../../services/records";
 import { AppColors as C } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
@@ -13,7 +14,7 @@ import { useIsShown } from "../shared/use_is_shown";
 import { useLoadOnce } from "../shared/use_load_once";
 import { memberDetailsName, memberDetailsTransactions } from "./member_details_figures";
 import { MemberFigureCard, MemberFigureLine, MemberNoTransactions, MemberNotFound, MemberTransactionCard } from "./member_details_parts";
-import { memberStatementLoansTaken, memberStatementSummary } from "./member_statement_figures";
+import { memberStatementSummary } from "./member_statement_figures";
 
 function SummaryCard({ record, loansTaken }: { record: MemberBalanceRecord; loansTaken: number }) {
   const state = AppState.instance;
@@ -51,7 +52,7 @@ export function MemberStatementScreen({ id }: { id: string }) {
     if (!isShown()) return;
     setRecord(state.balanceFor(id));
     setTransactions(memberDetailsTransactions(all, id));
-    setLoansTaken(memberStatementLoansTaken(loans, id));
+    setLoansTaken(memberLoansTaken(loans, id));
     setLoading(false);
   }, [state, id, isShown]);
 

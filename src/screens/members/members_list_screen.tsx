@@ -8,7 +8,7 @@ import PeopleRounded from "@mui/icons-material/PeopleRounded";
 import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
 import { tr } from "../../i18n/i18n";
 import { Member } from "../../models/models";
-import { AppRouter } from "../../router/app_router";
+import { memberDetailsPath } from "../../router/paths";
 import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
@@ -77,7 +77,7 @@ export function MembersListScreen() {
                   leading={<NvAvatar text={m.initials} size={40} />}
                   pill={<NvPill label={pill.label} tone={pill.tone} />}
                   trailing={<ChevronRightRounded sx={{ color: C.muted }} />}
-                  onTap={() => void nav.push(AppRouter.memberDetailsPath(m.id))}
+                  onTap={() => void nav.push(memberDetailsPath(m.id))}
                 />
               </Fragment>
             );

@@ -1,11 +1,11 @@
 import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
+import { errorText } from "../../services/error_text";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import { GraphQLException } from "../../services/graphql_client";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
-import { AuthHeader, AuthTextField, PrimaryButton } from "../auth/auth_widgets";
+import { AuthHeader, AuthTextField, PrimaryButton } from "../shared/auth_widgets";
 import { useIsShown } from "../shared/use_is_shown";
 import { profileFieldsOf, profileFormError, trimmedProfile } from "./profile_form";
 
@@ -39,7 +39,7 @@ export function EditProfileScreen() {
       await state.completeProfile(sent.firstName, sent.lastName, sent.email);
       if (isShown()) nav.pop();
     } catch (e) {
-      if (isShown()) setError(e instanceof GraphQLException ? e.message : tr("Could not save your profile. Try again."));
+      if (isShown()) setError(errorText(e, tr("Could not save your profile. Try again.")));
     } finally {
       busy.current = false;
       if (isShown()) setSaving(false);

@@ -12,7 +12,7 @@ import { NvButton, NvIconButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvPageTitle, NvSectionTitle } from "../../ui/nv_header";
 import { NvAvatar, NvMenuRow } from "../../ui/nv_rows";
-import { DashboardNavBar } from "../dashboard/dashboard_nav_bar";
+import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { useIsShown } from "../shared/use_is_shown";
 
 function _InfoRow({ label, value }: { label: string; value: string }) {

@@ -12,7 +12,7 @@ import { BrandImages } from "../../theme/brand_images";
 import { NvSectionTitle } from "../../ui/nv_header";
 import { NvPill } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
-import { AuthHeader } from "../auth/auth_widgets";
+import { AuthHeader } from "../shared/auth_widgets";
 import { useIsShown } from "../shared/use_is_shown";
 import { useLoadOnce } from "../shared/use_load_once";
 import { smsCounts, smsDelivered, smsRecipient, smsTypeLabel } from "./sms_activity_view";

@@ -1,22 +1,22 @@
-import { useCallback, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import type { TransactionRecord } from "../../services/records";
+import { isReversed } from "../../services/records";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvHint, NvKV, NvSurface } from "../../ui/nv_cards";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { showNvSnackBar } from "../../ui/snack_bar";
-import { AuthHeader, AuthTextField } from "../auth/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
-import { checkReversalReason, reversalFailure } from "./reversal_form";
+import { AuthHeader, AuthTextField } from "../shared/auth_widgets";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
+import { checkReversalReason } from "./reversal_form";
 import { confirmReversal } from "./confirm_reversal";
-import { amountShown, isReversed } from "./transaction_view";
+import { amountShown } from "./transaction_view";
 
 function GreyText({ text }: { text: string }) {
   return (
@@ -29,62 +29,54 @@ function GreyText({ text }: { text: string }) {
 /** "/transactions/:id/correction": reverses one money record with a reason. */
 export function CorrectionReversalScreen({ id }: { id: string }) {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [record, setRecord] = useState<TransactionRecord | null>(null);
-  const [loading, setLoading] = useState(true);
   const [reason, setReason] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Held from the first tap until the reversal ends: a second tap meanwhile sends nothing.
-  const running = useRef(false);
-
-  const load = useCallback(async () => {
+  const { data } = useLoad(async () => {
     const list = await state.fetchTransactions(true);
-    if (!isShown()) return;
-    setRecord(list.findLast((r) => r["id"] === id) ?? null);
-    setLoading(false);
-  }, [state, id, isShown]);
+    return list.findLast((r) => r["id"] === id) ?? null;
+  });
+  const loading = data === undefined;
+  const record = data ?? null;
 
-  useLoadOnce(load);
+  // Held from the first tap until the reversal ends: a second tap meanwhile sends nothing.
+  const reversal = useSubmit(
+    async (why: string) => {
+      if (!(await confirmReversal())) return false;
+      reversal.showBusy();
+      await state.reverseTransaction(id, why);
+      return true;
+    },
+    {
+      busyAtStart: false,
+      fallback: tr("Could not reverse the transaction. Try again."),
+      onSaved: (reversed) => {
+        if (!reversed) return;
+        showNvSnackBar(tr("Transaction reversed"), { floating: false });
+        nav.pop(true);
+      },
+    },
+  );
+  const { busy, error, setError } = reversal;
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = () => {
     const checked = checkReversalReason(reason);
     if ("error" in checked) {
       setError(checked.error);
       return;
     }
-    running.current = true;
-    try {
-      if (!(await confirmReversal())) return;
-      setBusy(true);
-      setError(null);
-      try {
-        await state.reverseTransaction(id, checked.reason);
-        if (!isShown()) return;
-        showNvSnackBar(tr("Transaction reversed"), { floating: false });
-        nav.pop(true);
-      } catch (e) {
-        if (isShown()) setError(reversalFailure(e));
-      } finally {
-        if (isShown()) setBusy(false);
-      }
-    } finally {
-      running.current = false;
-    }
+    void reversal.run(checked.reason);
   };
 
   const reversed = record !== null && isReversed(record);
   const reversalReason = textForm(record?.["reversalReason"]);
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas }}>
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
       <AuthHeader
         title="Correction / Reversal"
         subtitle={record === null ? undefined : state.txnTypeLabel(textForm(record["type"]))}
       />
-      <Box sx={{ padding: "0 20px 24px", display: "flex", flexDirection: "column", gap: "16px" }}>
+      <Box sx={{ mt: "20px", display: "flex", flexDirection: "column", gap: "16px" }}>
         <NvHint
           text="Money records are never edited or deleted. Reversing keeps the original (marked reversed) and puts the balances back. To fix a wrong amount, reverse it, then record it again with the right amount."
           icon={<InfoOutlined />}

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { I18n } from "../../i18n/i18n";
-import { GraphQLException } from "../../services/graphql_client";
-import { checkReversalReason, reversalFailure } from "./reversal_form";
+import { checkReversalReason } from "./reversal_form";
 
 describe("the reversal form", () => {
   beforeEach(() => {
@@ -15,13 +14,5 @@ describe("the reversal form", () => {
     { typed: "x", want: { reason: "x" } },
   ])("reason $typed", ({ typed, want }) => {
     expect(checkReversalReason(typed)).toEqual(want);
-  });
-
-  it.each([
-    { name: "a refusal shows its own message", error: new GraphQLException("this transaction was already reversed", 400), want: "this transaction was already reversed" },
-    { name: "a network failure shows the general text", error: new TypeError("fetch failed"), want: "Could not reverse the transaction. Try again." },
-    { name: "anything else shows the general text", error: "boom", want: "Could not reverse the transaction. Try again." },
-  ])("$name", ({ error, want }) => {
-    expect(reversalFailure(error)).toBe(want);
   });
 });

@@ -1,23 +1,22 @@
-import { Fragment, useCallback, useState } from "react";
+import { Fragment } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import CheckRounded from "@mui/icons-material/CheckRounded";
 import UndoRounded from "@mui/icons-material/UndoRounded";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
+import { correctionReversalPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import type { MeetingRecord, TransactionRecord } from "../../services/records";
+import { isReversed, type MeetingRecord, type TransactionRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvPill } from "../../ui/nv_rows";
 import { NvSkeletonList } from "../../ui/nv_state";
-import { AuthHeader, OutlineButton } from "../auth/auth_widgets";
-import { meetingTitle } from "../meetings/meeting_status";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
-import { amountShown, describeTransaction, isReversed, memberShown, methodShown } from "./transaction_view";
+import { AuthHeader, OutlineButton } from "../shared/auth_widgets";
+import { meetingTitle } from "../shared/meeting_status";
+import { useLoad } from "../shared/use_load";
+import { amountShown, describeTransaction, memberShown, methodShown } from "./transaction_view";
 
 interface Loaded {
   record: TransactionRecord | null;
@@ -75,28 +74,21 @@ function AmountCard({ state, record }: { state: AppState; record: TransactionRec
 /** "/transactions/:id": one money record, and the way to its reversal. */
 export function TransactionDetailsScreen({ id }: { id: string }) {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [loaded, setLoaded] = useState<Loaded>({ record: null, meeting: null });
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(async () => {
+  const { data, reload } = useLoad<Loaded>(async () => {
     const record = await state.transactionById(id);
     const meetingId = textForm(record?.["meetingId"]);
     const meeting = meetingId === "" ? null : await state.meetingById(meetingId);
-    if (!isShown()) return;
-    setLoaded({ record, meeting });
-    setLoading(false);
-  }, [state, id, isShown]);
-
-  useLoadOnce(load);
+    return { record, meeting };
+  });
+  const loading = data === undefined;
 
   const correct = async () => {
-    await nav.push(AppRouter.correctionReversalPath(id));
-    await load();
+    await nav.push(correctionReversalPath(id));
+    await reload();
   };
 
-  const { record, meeting } = loaded;
+  const { record, meeting } = data ?? { record: null, meeting: null };
   const reversed = record !== null && isReversed(record);
   const rows: [string, React.ReactNode][] = [];
   if (record !== null) {
@@ -112,9 +104,9 @@ export function TransactionDetailsScreen({ id }: { id: string }) {
   }
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas }}>
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
       <AuthHeader title="Transaction Details" />
-      <Box sx={{ padding: "0 20px 24px" }}>
+      <Box sx={{ mt: "20px" }}>
         {loading ? (
           <NvSkeletonList count={6} />
         ) : record === null ? (

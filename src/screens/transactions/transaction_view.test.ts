@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { I18n } from "../../i18n/i18n";
 import { AppState } from "../../services/app_data";
-import { amountShown, describeTransaction, isReversed, memberShown, methodShown } from "./transaction_view";
+import { isReversed } from "../../services/records";
+import { amountShown, describeTransaction, memberShown, methodShown } from "./transaction_view";
 
 beforeEach(() => {
   I18n.locale.value = "en";

@@ -5,11 +5,6 @@ import { numberOf, textForm } from "../../services/values";
 
 const SHARE_OUT = /^Cycle (\d+) share-out$/;
 
-/** Only the boolean true marks a reversed record. */
-export function isReversed(record: TransactionRecord): boolean {
-  return record["reversed"] === true;
-}
-
 /** The line under the amount: the description in the current language, else the type label. */
 export function describeTransaction(state: AppState, record: TransactionRecord): string {
   const description = record["description"];

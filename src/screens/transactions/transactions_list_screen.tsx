@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useState, type ReactNode } from "react";
+import { Fragment, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Divider from "@mui/material/Divider";
@@ -10,11 +10,9 @@ import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import SmsRounded from "@mui/icons-material/SmsRounded";
 import { tr } from "../../i18n/i18n";
-import { AppRouter } from "../../router/app_router";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
+import { transactionDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import type { TransactionRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvSurface } from "../../ui/nv_cards";
@@ -24,9 +22,8 @@ import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvMoney } from "../../ui/nv_money";
 import { NvChip, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
-import { DashboardNavBar } from "../dashboard/dashboard_nav_bar";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { DashboardNavBar } from "../shared/dashboard_nav_bar";
+import { useLoad } from "../shared/use_load";
 import { TRANSACTION_CHIPS, listName, visibleTransactions } from "./transaction_filters";
 import { TransactionTypeTile } from "./transaction_type_tile";
 
@@ -60,22 +57,10 @@ function emptyMessage(chip: number): string {
 /** "/transactions": every money record with filter chips, a search and links to the reports. */
 export function TransactionsListScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
-  const [loading, setLoading] = useState(true);
   const [chip, setChip] = useState(0);
   const [query, setQuery] = useState("");
-
-  const load = useCallback(async () => {
-    const list = await state.fetchTransactions(true);
-    if (!isShown()) return;
-    setTransactions(list);
-    setLoading(false);
-  }, [state, isShown]);
-
-  useLoadOnce(load);
-  useAutoRefreshOnPop(() => void load());
+  const { data: transactions = [], loading } = useLoad(() => state.fetchTransactions(true), { reloadOnReturn: true });
 
   const shown = visibleTransactions(transactions, chip, query, (type) => state.txnTypeLabel(type));
 
@@ -129,7 +114,7 @@ export function TransactionsListScreen() {
                       subtitle={subtitle}
                       leading={<TransactionTypeTile type={type} />}
                       trailing={<NvMoney.signed text={state.amountLabel(t)} isIn={t["direction"] === "in"} />}
-                      onTap={() => void nav.push(AppRouter.transactionDetailsPath(id))}
+                      onTap={() => void nav.push(transactionDetailsPath(id))}
                     />
                   </Fragment>
                 );

@@ -1,0 +1,32 @@
+// Every figure of a fine: its status, what remains, the list's totals and the fine after a
+// payment. Sums run in whole cents.
+import { fromCents, reaches, sumMoney, toCents } from "./cents";
+import type { FineRecord } from "./records";
+import { numberOf } from "./values";
+
+export type FineStatus = "pending" | "paid" | "waived";
+
+/** "paid" and "waived" as sent; anything else, a missing status too, is pending. */
+export function fineStatus(fine: FineRecord): FineStatus {
+  const status = fine["status"];
+  return status === "paid" || status === "waived" ? status : "pending";
+}
+
+/** What is still owed on a fine: its amount less what was paid (unreadable amounts count as 0). */
+export function fineRemaining(fine: FineRecord): number {
+  return fromCents(toCents(numberOf(fine["amount"])) - toCents(numberOf(fine["amountPaid"])));
+}
+
+/** The list's figures: every fine's amount, and what remains on every fine whatever its status. */
+export function fineTotals(fines: readonly FineRecord[]): { total: number; unpaid: number } {
+  return {
+    total: sumMoney(fines.map((fine) => numberOf(fine["amount"]))),
+    unpaid: sumMoney(fines.map(fineRemaining)),
+  };
+}
+
+/** The cached fine after a payment: the new amount paid, and "paid" once it reaches the amount. */
+export function fineAfterPayment(fine: FineRecord, amount: number): { amountPaid: number; status: FineStatus } {
+  const amountPaid = fromCents(toCents(numberOf(fine["amountPaid"])) + toCents(amount));
+  return { amountPaid, status: reaches(amountPaid, numberOf(fine["amount"])) ? "paid" : "pending" };
+}
