@@ -84,12 +84,21 @@ async function readFetchReply(response: Response): Promise<HttpReply> {
     // Several "set-cookie" lines may come one by one; the cookie reader wants them in one text.
     headers[key] = key in headers ? `${headers[key]}, ${value}` : value;
   });
+  return { status: response.status, headers: takeHandedOverCookies(headers), body: await response.text() };
+}
+
+/**
+ * The local web host moves "set-cookie" into its own header; put it back where the cookie
+ * reader looks. A browser never sees "set-cookie" itself, and a phone talking to that host
+ * (the stand-in on a computer) sees only the handed-over copy.
+ */
+function takeHandedOverCookies(headers: Record<string, string>): Record<string, string> {
   const handedOver = headers[HANDED_OVER_COOKIES];
-  if (handedOver !== undefined) {
-    headers["set-cookie"] = handedOver;
-    delete headers[HANDED_OVER_COOKIES];
-  }
-  return { status: response.status, headers, body: await response.text() };
+  if (handedOver === undefined) return headers;
+  const out = { ...headers };
+  delete out[HANDED_OVER_COOKIES];
+  out["set-cookie"] = out["set-cookie"] === undefined ? handedOver : `${out["set-cookie"]}, ${handedOver}`;
+  return out;
 }
 
 async function browserRequest(req: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
@@ -131,12 +140,27 @@ async function nativeRequest(req: HttpRequest): Promise<HttpReply> {
     readTimeout: ms,
     responseType: "text",
   });
-  const headers = lowerCaseHeaders(reply.headers as Record<string, unknown>);
+  const headers = takeHandedOverCookies(lowerCaseHeaders(reply.headers as Record<string, unknown>));
   if (isRedirect(reply.status) && !headers["location"]) throw new HttpRedirectError(req.url);
-  const data: unknown = reply.data;
-  // The native layer may already have decoded a JSON reply; hand the text on either way.
-  const body = typeof data === "string" ? data : data === undefined || data === null ? "" : JSON.stringify(data);
-  return { status: reply.status, headers, body };
+  return { status: reply.status, headers, body: nativeBodyText(reply.data, headers["content-type"]) };
+}
+
+/**
+ * The body as the backend sent it. For a JSON reply the native layer hands over the decoded
+ * value instead: null for "null", and a JSON text literal stripped of its quotes but not
+ * unescaped, so the quotes go back on. A body it could not decode comes as it was.
+ */
+export function nativeBodyText(data: unknown, contentType: string | undefined): string {
+  if (data === undefined) return "";
+  if (typeof data !== "string") return JSON.stringify(data);
+  if (!/\bjson\b/i.test(contentType ?? "") || data.trim() === "") return data;
+  const quoted = `"${data}"`;
+  try {
+    JSON.parse(quoted);
+    return quoted;
+  } catch {
+    return data;
+  }
 }
 
 /** One HTTP exchange with the backend: status, lower-case headers and the body text. */

@@ -1,6 +1,6 @@
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
-import { isNativePlatform } from "./native";
+import { isNativePlatform, platformName } from "./native";
 
 /**
  * Transparent status bar with dark icons over the app's light pages. The navigation bar
@@ -18,9 +18,13 @@ export async function setSystemBars(): Promise<void> {
   }
 }
 
-/** Upright and upside-down portrait only. Not awaited at start-up; a browser ignores it. */
+/**
+ * Upright and upside-down portrait only. Not awaited at start-up; a browser ignores it.
+ * On Android the app's manifest already allows both portraits, while the plugin's lock
+ * there would keep the upright one alone.
+ */
 export async function lockPortrait(): Promise<void> {
-  if (!isNativePlatform()) return;
+  if (!isNativePlatform() || platformName() === "android") return;
   try {
     await ScreenOrientation.lock({ orientation: "portrait" });
   } catch {

@@ -114,7 +114,8 @@ function StackView({ nav }: { nav: StackNavigator }) {
   const order = [...entries.slice(0, -1), ...below, top, ...above];
   const settle = () => nav.settleMotion();
   return (
-    <div style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+    // Pages start below the status bar, which the phone draws over the page.
+    <div style={{ position: "fixed", inset: 0, top: "env(safe-area-inset-top, 0px)", overflow: "hidden" }}>
       {order.map((entry) => (
         <Page
           key={entry.key}

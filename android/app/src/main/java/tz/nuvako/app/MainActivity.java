@@ -1,0 +1,5 @@
+package tz.nuvako.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
