@@ -6,8 +6,8 @@ import type { ReportSheet, WriteOptions } from "./report_sheet";
 const BRAND = "FF0F6E56";
 
 // Characters XML 1.0 forbids (TAB, LF and CR are allowed); a spreadsheet "repairs" a file holding them.
-// eslint-disable-next-line no-control-regex -- these are the characters to find
 const XML_FORBIDDEN =
+  // eslint-disable-next-line no-control-regex -- these are the characters to find
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** The text without the characters XML forbids. */
