@@ -68,6 +68,7 @@ export async function buildXlsx(sheets: readonly ReportSheet[], options: Pick<Wr
       ws.addRow(values);
     }
   }
-  const buffer = await book.xlsx.writeBuffer();
+  // The fastest deflate level: a third of the writing time for files about a quarter larger.
+  const buffer = await book.xlsx.writeBuffer({ zip: { compression: "DEFLATE", compressionOptions: { level: 1 } } } as ExcelJS.XlsxWriteOptions);
   return buffer ? new Uint8Array(buffer as ArrayBuffer) : new Uint8Array(0);
 }
