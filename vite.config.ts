@@ -19,4 +19,6 @@ export default defineConfig({
     },
   },
   build: { outDir: "dist", chunkSizeWarningLimit: 2000 },
+  // The report-writing worker loads each writer with import(), which needs module workers.
+  worker: { format: "es" },
 });

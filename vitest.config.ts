@@ -7,7 +7,8 @@ export default defineConfig({
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "tests/unit/**/*.test.{ts,tsx}"],
     setupFiles: ["tests/setup.ts"],
-    env: { TZ: "Africa/Dar_es_Salaam" },
+    // NUVAKO_TZ runs the date suites again under another zone (see test:unit).
+    env: { TZ: process.env.NUVAKO_TZ ?? "Africa/Dar_es_Salaam" },
     testTimeout: 20000,
   },
 });

@@ -121,3 +121,6 @@ async function largeGroup(): Promise<void> {
 }
 
 await largeGroup();
+
+const { reportExportBench } = await import("./report_export");
+await reportExportBench();

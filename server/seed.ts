@@ -1,6 +1,9 @@
-// The demo group a new database starts with, so that a first sign-in lands on figures:
-// a chairperson, a secretary, eight members, two past meetings with attendance and savings,
-// an active loan with a repayment, a pending fine and a government loan.
+// The demo group a new database starts with, so that a first sign-in lands on figures and every
+// report has rows over at least two months: a chairperson, a secretary, eight members (three
+// joined a month later), two past meetings five weeks apart with attendance and savings, a
+// voluntary saving and its partial withdrawal, an expense, an active loan with a repayment and a
+// cancelled one, a pending, a paid and a waived fine, an active and a repaid government loan,
+// and the texts the members were sent.
 import type { Db } from "./db";
 import { addDays, addMonths, eatDay, newId, type Clock } from "./clock";
 import { getSetting, setSetting, type SettingKey } from "./settings";
@@ -48,7 +51,8 @@ function seedDemo(db: Db, clock: Clock): void {
     setSetting(db, key, fromEnv || getSetting(db, key));
   }
   const today = eatDay(clock());
-  const firstDay = addDays(today, -14);
+  // Five weeks apart, so the two meetings always fall in two calendar months.
+  const firstDay = addDays(today, -42);
   const secondDay = addDays(today, -7);
   const formed = addMonths(today, -2);
   const created = at(addDays(firstDay, -7), 0).toISOString();
@@ -84,7 +88,7 @@ function seedDemo(db: Db, clock: Clock): void {
     db.prepare(
       `INSERT INTO members (id, group_id, member_number, first_name, last_name, phone, gender, status, joined_at, user_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 'Active', ?, ?, ?)`,
-    ).run(id, groupId, String(i + 1), p.first, p.last, p.phone, p.gender, formed, userId, created);
+    ).run(id, groupId, String(i + 1), p.first, p.last, p.phone, p.gender, i >= 7 ? addMonths(formed, 1) : formed, userId, created);
     return id;
   });
 
@@ -161,11 +165,46 @@ function seedDemo(db: Db, clock: Clock): void {
     createdAt: at(secondDay, 90),
   });
 
-  // A pending fine for coming late to the second meeting.
+  // A loan asked for at the second meeting and cancelled before it was paid out.
   db.prepare(
-    `INSERT INTO fines (id, group_id, member_id, meeting_id, reason, amount_cents, status, issued_at, created_at)
-     VALUES (?, ?, ?, ?, 'Late Attendance', 100000, 'pending', ?, ?)`,
-  ).run(newId(), groupId, memberIds[9], meetingIds[1], at(secondDay, 100).toISOString(), at(secondDay, 100).toISOString());
+    `INSERT INTO loans (id, group_id, loan_number, member_id, meeting_id, amount_cents, interest_rate, total_due_cents,
+       amount_repaid_cents, status, issued_date, due_date, purpose, enterprise_type, method, created_at)
+     VALUES (?, ?, 2, ?, ?, 3000000, 10, 3300000, 0, 'cancelled', ?, ?, 'school_fees', '', 'Cash', ?)`,
+  ).run(newId(), groupId, memberIds[5], meetingIds[1], secondDay, addMonths(secondDay, 3), at(secondDay, 95).toISOString());
+
+  // A voluntary saving at the first meeting, part of it withdrawn at the second.
+  const saver = memberIds[3];
+  const money = { groupId, meetingId: meetingIds[0], method: "Mobile Money", recordedBy: secretaryUser };
+  insertTransaction(db, { ...money, type: "contribution", memberId: saver, amountCents: 2000000, savingsType: "voluntary", reference: "MP240118.1523.A41", createdAt: at(firstDay, 70) });
+  insertTransaction(db, { ...money, meetingId: meetingIds[1], method: "Cash", type: "withdrawal", memberId: saver, amountCents: 500000, description: "School fees", createdAt: at(secondDay, 70) });
+  insertTransaction(db, { ...money, method: "Cash", type: "expense", amountCents: 1500000, description: "Cash box, padlock and record books", createdAt: at(firstDay, 110) });
+
+  // Fines: one waived at the first meeting, one paid in two parts, and one still pending.
+  const fine = (memberIndex: number, meeting: number, reason: string, amountCents: number, paidCents: number, status: string, issued: Date) => {
+    const id = newId();
+    db.prepare(
+      `INSERT INTO fines (id, group_id, member_id, meeting_id, reason, amount_cents, amount_paid_cents, status, issued_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(id, groupId, memberIds[memberIndex], meetingIds[meeting], reason, amountCents, paidCents, status, issued.toISOString(), issued.toISOString());
+    return id;
+  };
+  fine(7, 0, "Missed Contribution", 200000, 0, "waived", at(firstDay, 100));
+  const paidFine = fine(6, 0, "Late Attendance", 200000, 200000, "paid", at(firstDay, 100));
+  for (const [meeting, day] of [[0, firstDay], [1, secondDay]] as const) {
+    insertTransaction(db, {
+      groupId,
+      type: "fine",
+      amountCents: 100000,
+      memberId: memberIds[6],
+      meetingId: meetingIds[meeting],
+      method: "Cash",
+      description: "Late Attendance",
+      fineId: paidFine,
+      recordedBy: secretaryUser,
+      createdAt: at(day, 105),
+    });
+  }
+  fine(9, 1, "Late Attendance", 100000, 0, "pending", at(secondDay, 100));
 
   // The group's own debt: a government development loan.
   const received = addMonths(today, -1);
@@ -175,6 +214,37 @@ function seedDemo(db: Db, clock: Clock): void {
      VALUES (?, ?, 'Halmashauri ya Manispaa ya Ubungo', 'Mfuko wa Maendeleo ya Wanawake na Vijana', 'UBG/WDF/0417',
        100000000, 5, 12, 105000000, 'active', ?, ?, '', ?)`,
   ).run(newId(), groupId, received, addMonths(received, 12), at(received, 0).toISOString());
+
+  // An earlier one, repaid in full in two instalments.
+  const earlier = addMonths(today, -8);
+  const repaidId = newId();
+  db.prepare(
+    `INSERT INTO gov_loans (id, group_id, lender, programme, reference, amount_cents, interest_rate, term_months,
+       total_due_cents, amount_repaid_cents, status, received_date, due_date, notes, created_at)
+     VALUES (?, ?, 'Halmashauri ya Manispaa ya Ubungo', 'Mfuko wa Maendeleo ya Wanawake na Vijana', 'UBG/WDF/0211',
+       20000000, 5, 6, 21000000, 21000000, 'repaid', ?, ?, '', ?)`,
+  ).run(repaidId, groupId, earlier, addMonths(earlier, 6), at(earlier, 0).toISOString());
+  for (const [months, cents] of [[3, 10000000], [6, 11000000]] as const) {
+    const day = addMonths(earlier, months);
+    db.prepare(
+      `INSERT INTO gov_loan_repayments (id, gov_loan_id, group_id, amount_cents, method, reference, paid_at) VALUES (?, ?, ?, ?, 'Bank Transfer', ?, ?)`,
+    ).run(newId(), repaidId, groupId, cents, `NMB-${day.replaceAll("-", "")}`, at(day, 0).toISOString());
+  }
+
+  // The texts the members were sent around the two meetings.
+  const texts: [number, string, string, string, Date][] = [
+    [7, "member_joined", "sent", "Nuvako: welcome to Tumaini Vikoba.", at(addMonths(formed, 1), 0)],
+    [0, "meeting_reminder", "sent", "Nuvako: Tumaini Vikoba meets tomorrow at 10:00 AM.", at(addDays(firstDay, -1), 300)],
+    [6, "fine", "sent", "Nuvako: a fine of TZS 2,000 was recorded on your name.", at(firstDay, 100)],
+    [5, "meeting_reminder", "failed", "Nuvako: Tumaini Vikoba meets tomorrow at 10:00 AM.", at(addDays(secondDay, -1), 300)],
+    [2, "loan_repayment", "sent", "Nuvako: Tumaini Vikoba received your loan repayment of TZS 10,000.", at(secondDay, 90)],
+  ];
+  for (const [i, type, status, message, sentAt] of texts) {
+    const p = people[i];
+    db.prepare(
+      `INSERT INTO sms_activity (id, group_id, member_name, phone, message_type, status, message, sent_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(newId(), groupId, `${p.first} ${p.last}`, p.phone, type, status, message, sentAt.toISOString());
+  }
 
   db.prepare(`INSERT INTO settings (key, value) VALUES ('seeded', ?)`).run(clock().toISOString());
 }

@@ -33,6 +33,7 @@ export function memberRecord(m: MemberRow): Json {
     status: m.status,
     joinedAt: m.joined_at,
     groupId: m.group_id,
+    createdAt: m.created_at,
   };
   if (m.date_of_birth) r.dateOfBirth = m.date_of_birth;
   return r;
@@ -77,6 +78,7 @@ export function groupRecord(db: Db, g: GroupRow): Json {
     totalSocialFund: toShillings(totals.socialFundCents),
     totalLoans: toShillings(totals.loansOutCents),
     memberCount: totals.memberCount,
+    createdAt: g.created_at,
   };
   const name = admin ? displayName(admin.first_name, admin.last_name) : "";
   if (name) r.adminName = name;

@@ -18,7 +18,7 @@ const schema = buildSchema(`
   input MeetingInput { groupId: ID, status: String }
   type Member {
     id: ID!, firstName: String, lastName: String, phone: String, gender: String,
-    memberNumber: String, status: String, joinedAt: String, groupId: ID
+    memberNumber: String, status: String, joinedAt: String, groupId: ID, createdAt: String
   }
   type MutationResult { success: Boolean!, message: String }
   type Query { members(where: WhereMemberInput): [Member!]! }

@@ -152,7 +152,8 @@ describe("balances and group totals", () => {
     s.db.prepare(`UPDATE transactions SET reversed = 1 WHERE id = ?`).run(ids[2]);
     const after = (await s.call("GET", "/api/main/group", token)).body.group;
     expect(after.totalSavings - before.totalSavings).toBeCloseTo(0.3, 10);
-    expect(after.totalSavings).toBe(90000.3);
+    // the demo's 89,999 plus 0.3, less the 5,000 withdrawn; the voluntary 20,000 counts
+    expect(after.totalSavings).toBe(105000.3);
     expect(after.totalShares).toBe(before.totalShares + 4000);
     expect(after.totalSocialFund).toBe(before.totalSocialFund + 1000);
     expect(after.totalLoans).toBe(45000);

@@ -15,6 +15,7 @@ import { memberRows } from "./sw_members";
 import { profileRows } from "./sw_profile";
 import { groupRows } from "./sw_group";
 import { rulesRows } from "./sw_rules";
+import { reportRows } from "./sw_reports";
 
 /** The one Swahili table: English source text → Swahili. Each area keeps its rows in its own file. */
 export const swahiliRows: Readonly<Record<string, string>> = {
@@ -35,4 +36,5 @@ export const swahiliRows: Readonly<Record<string, string>> = {
   ...profileRows,
   ...groupRows,
   ...rulesRows,
+  ...reportRows,
 };

@@ -48,7 +48,7 @@ export type * from "./records";
 export { GraphQLException } from "./graphql_client";
 
 const MEMBERS_QUERY = `query Members($where: WhereMemberInput) {
-  members(where: $where) { id firstName lastName phone gender memberNumber status joinedAt groupId }
+  members(where: $where) { id firstName lastName phone gender memberNumber status joinedAt groupId createdAt }
 }`;
 
 const CLOSE_MEETING_MUTATION = `mutation UpdateMeeting($input: MeetingInput!, $where: WhereMeetingInput) {

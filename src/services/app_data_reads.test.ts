@@ -74,7 +74,7 @@ describe("cached reads", () => {
     const sent = JSON.parse(backend.seen[0].body);
     expect(backend.seen[0].path).toBe("/graphql");
     expect(sent.variables).toEqual({ where: { groupId: { equalTo: "g1" } } });
-    expect(sent.query).toMatch(/members\(where: \$where\) \{ id firstName lastName phone gender memberNumber status joinedAt groupId \}/);
+    expect(sent.query).toMatch(/members\(where: \$where\) \{ id firstName lastName phone gender memberNumber status joinedAt groupId createdAt \}/);
   });
 
   it("the members query before any group is known sends nothing, and raises only when asked", async () => {

@@ -31,19 +31,20 @@ describe("fines and expenses in a meeting", () => {
 
     const meetingId = await openRunningMeetingHub(page);
 
-    // the fine list: the seeded pending fine, then a new one at the first reason's amount
+    // the fine list: the seeded waived, paid and pending fines (2,000, 2,000 paid, 1,000), then a
+    // new one at the first reason's amount
     await top(page).getByTestId("activity-fines").click();
     await onRoute(page, "/fines");
-    await expect.poll(() => top(page).getByTestId("fine-row").count()).toBe(1);
+    await expect.poll(() => top(page).getByTestId("fine-row").count()).toBe(3);
     await button(page, "Record a fine").click();
     await onRoute(page, "/fines/record");
     await expect.poll(() => top(page).getByTestId("fine-amount").inputValue()).toBe("1000");
     const member = await top(page).getByTestId("member-picker").inputValue();
     await button(page, "Record fine").dblclick();
     await onRoute(page, "/fines");
-    await expect.poll(() => top(page).getByTestId("fine-row").count()).toBe(2);
-    expect(await top(page).getByTestId("fines-total").textContent()).toContain("TZS 2,000");
-    expect(await top(page).getByTestId("fines-unpaid").textContent()).toContain("TZS 2,000");
+    await expect.poll(() => top(page).getByTestId("fine-row").count()).toBe(4);
+    expect(await top(page).getByTestId("fines-total").textContent()).toContain("TZS 6,000");
+    expect(await top(page).getByTestId("fines-unpaid").textContent()).toContain("TZS 4,000");
 
     const fines = query("SELECT id, amount_cents, meeting_id, reason FROM fines WHERE member_id = ? AND meeting_id = ?", member, meetingId);
     expect(fines).toHaveLength(1);
@@ -57,7 +58,7 @@ describe("fines and expenses in a meeting", () => {
     await dialog(page).getByRole("button", { name: "Pay", exact: true }).click();
     await dialog(page).waitFor({ state: "detached" });
     await expect.poll(() => top(page).getByTestId("fine-row").first().textContent()).toContain("Paid");
-    expect(await top(page).getByTestId("fines-unpaid").textContent()).toContain("TZS 1,000");
+    expect(await top(page).getByTestId("fines-unpaid").textContent()).toContain("TZS 3,000");
     const payments = query("SELECT amount_cents, meeting_id, method FROM transactions WHERE type = 'fine' AND fine_id = ?", fines[0]["id"]);
     expect(payments).toEqual([{ amount_cents: 100000, meeting_id: meetingId, method: "Cash" }]);
 
