@@ -25,6 +25,8 @@ export const T = {
   payoutMemberNotFound: (position: number) => `payout ${position}: member not found in your group`,
   cannotReverse: "this kind of transaction cannot be reversed",
   reverseRepaymentsFirst: "reverse this loan's repayments first",
+  socialFundReversal: (tzs: string) =>
+    `reversing this contribution would leave the social fund below zero: it holds only TZS ${tzs} after its payouts`,
   reasonRequired: "a reason is required",
   positiveAmount: "a positive amount is required",
   fineOverpaid: "payment exceeds the fine amount",

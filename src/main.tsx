@@ -6,7 +6,9 @@ import { lockPortrait, setSystemBars } from "./platform/system_ui";
 
 // Fonts come only from the bundle (./theme/fonts); nothing is fetched at run time.
 async function start(): Promise<void> {
-  const root = createRoot(document.getElementById("root")!);
+  // A screen's failure is caught by its boundary, which logs its own short line; the default
+  // report would print the message and component stack, which can carry what the backend sent.
+  const root = createRoot(document.getElementById("root")!, { onCaughtError: () => {} });
   await I18n.load(); // the first frame is already in the saved language
   document.documentElement.lang = I18n.locale.value;
   void setSystemBars();

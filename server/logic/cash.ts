@@ -7,12 +7,13 @@ import { groupCash, type CashRecord, type GovLoanCash } from "./share_out";
 
 /** The box's cash and social fund from the group's records and government loans. */
 export function boxOf(db: Db, groupId: string): { cash: number; socialFund: number } {
+  // One row a type from the running sums (reversed records are already left out there).
   const records = db
-    .prepare(`SELECT type, amount_cents AS amountCents, reversed FROM transactions WHERE group_id = ?`)
+    .prepare(`SELECT type, SUM(amount_cents) AS amountCents FROM transaction_sums WHERE group_id = ? GROUP BY type`)
     .all(groupId)
     .map((r) => {
-      const row = r as { type: string; amountCents: number; reversed: number };
-      return { type: row.type, amountCents: row.amountCents, reversed: row.reversed === 1 } satisfies CashRecord;
+      const row = r as { type: string; amountCents: number };
+      return { type: row.type, amountCents: row.amountCents, reversed: false } satisfies CashRecord;
     });
   const govLoans = db
     .prepare(

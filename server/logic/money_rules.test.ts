@@ -101,6 +101,16 @@ describe("reversal plans", () => {
     ["a fine payment", txn("fine", 500), "x", { fine: { amountCents: c(2000), amountPaidCents: c(2000), status: "paid" } },
       { fine: { amountPaidCents: c(1500), status: "pending" } }],
     ["a share-out payment", txn("share_out", 500), "x", {}, {}],
+    // the social fund after its payouts must not go below 0
+    ["a social-fund contribution the fund still holds", txn("social_fund", 1000), "x", { socialFundCents: c(1000) }, {}],
+    ["a social-fund contribution already paid out", txn("social_fund", 1000), "x", { socialFundCents: c(400) },
+      { error: "reversing this contribution would leave the social fund below zero: it holds only TZS 400 after its payouts" }],
+    ["a social-fund contribution short by a cent", txn("social_fund", 1000), "x", { socialFundCents: c(999.99) },
+      { error: "reversing this contribution would leave the social fund below zero: it holds only TZS 999.99 after its payouts" }],
+    ["a fund already below 0 says 0", txn("social_fund", 1000), "x", { socialFundCents: c(-600) },
+      { error: "reversing this contribution would leave the social fund below zero: it holds only TZS 0 after its payouts" }],
+    ["a social-fund payout puts money back", txn("social_fund_payout", 1000), "x", { socialFundCents: 0 }, {}],
+    ["the reason is asked first", txn("social_fund", 1000), " ", { socialFundCents: 0 }, { error: "a reason is required" }],
   ])("%s", (_name, t, reason, links, plan) => expect(planReversal(t, reason, links)).toEqual(plan));
 });
 

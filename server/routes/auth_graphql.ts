@@ -12,6 +12,7 @@ import { admitCodeRequest, checkCode, issueCode, lockedText } from "../logic/otp
 import { userRecord } from "../logic/records";
 import { runGraphql } from "../graphql_run";
 import { isHttps, sessionCookies } from "../cookies";
+import { SMS } from "../sms_texts";
 
 const schema = buildSchema(`
   enum UsernameIdentifier { email phone }
@@ -73,7 +74,7 @@ export const authGraphqlRoutes: RoutePlugin = async (app, { ctx }) => {
       if (issued === "too soon") throw new HttpError(429, T.resendTooSoon);
       if ("lockedMs" in issued) throw new HttpError(429, lockedText(issued.lockedMs));
       const held = positionOf(ctx.db, user.id);
-      const message = `Nuvako: your sign-in code is ${issued.code}`;
+      const message = SMS.signInCode(issued.code);
       // E-mail users have no phone to text; the code still goes to the outlet.
       ctx.sms.send({
         phone: user.phone ?? user.email ?? target.value,

@@ -12,6 +12,7 @@ import { insertTransaction, memberInGroup, openMeeting } from "../logic/ledger";
 import { applyFinePayment, finePaymentRefusal } from "../logic/fines";
 import { fineRecord } from "../logic/records";
 import { memberToText, textMember } from "../logic/member_texts";
+import { SMS } from "../sms_texts";
 
 const JOINED = `SELECT f.*, m.first_name AS m_first, m.last_name AS m_last
   FROM fines f LEFT JOIN members m ON m.id = f.member_id AND m.group_id = f.group_id`;
@@ -52,7 +53,7 @@ export const fineRoutes: RoutePlugin = async (app, { ctx }) => {
       return { id, reason, amountCents };
     }).immediate();
 
-    textMember(ctx, group.id, member, "fine", `Nuvako: ${group.name} fined you TZS ${formatTzs(fine.amountCents)} for ${fine.reason}.`);
+    textMember(ctx, group.id, member, "fine", SMS.fined(group.name, formatTzs(fine.amountCents), fine.reason));
     return fineById(ctx.db, group.id, fine.id)!;
   });
 
@@ -96,7 +97,7 @@ export const fineRoutes: RoutePlugin = async (app, { ctx }) => {
       group.id,
       memberToText(ctx, paid.memberId),
       "fine_payment",
-      `Nuvako: ${group.name} received your fine payment of TZS ${formatTzs(paid.amountCents)}.`,
+      SMS.finePaid(group.name, formatTzs(paid.amountCents)),
     );
     return fineById(ctx.db, group.id, req.params.id)!;
   });

@@ -14,6 +14,7 @@ import { memberToText, textMember } from "../logic/member_texts";
 import { loanRecord } from "../logic/records";
 import { boxOf, cashRefusal } from "../logic/cash";
 import { applyRepayment, ceilingRefusal, loanBalance, loanTerms, repaymentRefusal } from "../logic/loans";
+import { SMS } from "../sms_texts";
 
 const JOINED = `SELECT l.*, m.first_name AS m_first, m.last_name AS m_last
   FROM loans l LEFT JOIN members m ON m.id = l.member_id AND m.group_id = l.group_id`;
@@ -107,7 +108,7 @@ export const loanRoutes: RoutePlugin = async (app, { ctx }) => {
       group.id,
       member,
       "loan_disbursement",
-      `Nuvako: ${group.name} lent you TZS ${formatTzs(issued.amountCents)}. Total to repay TZS ${formatTzs(issued.totalDueCents)} by ${issued.dueDate}.`,
+      SMS.loanIssued(group.name, formatTzs(issued.amountCents), formatTzs(issued.totalDueCents), issued.dueDate),
     );
     return loanById(ctx.db, group.id, issued.loanId)!;
   });
@@ -155,7 +156,7 @@ export const loanRoutes: RoutePlugin = async (app, { ctx }) => {
       group.id,
       memberToText(ctx, paid.memberId),
       "loan_repayment",
-      `Nuvako: ${group.name} received your loan repayment of TZS ${formatTzs(paid.amountCents)}. Still owed: TZS ${formatTzs(paid.leftCents)}.`,
+      SMS.loanRepaid(group.name, formatTzs(paid.amountCents), formatTzs(paid.leftCents)),
     );
     return loanById(ctx.db, group.id, req.params.id)!;
   });

@@ -11,6 +11,7 @@ import { memberRecord } from "../logic/records";
 import { memberInGroup } from "../logic/ledger";
 import type { MemberRow } from "../rows";
 import { admitCodeRequest, checkCode, issueCode, lockedText } from "../logic/otp";
+import { SMS } from "../sms_texts";
 
 export const VERIFIED_PHONE_TTL_MS = 30 * 60 * 1000;
 const STATUSES = ["Active", "Inactive", "Suspended"];
@@ -77,7 +78,7 @@ export const memberRoutes: RoutePlugin = async (app, { ctx }) => {
     if ("lockedMs" in issued) throw new HttpError(429, lockedText(issued.lockedMs));
     ctx.sms.send({
       phone,
-      message: `Nuvako: your membership confirmation code is ${issued.code}`,
+      message: SMS.memberCode(issued.code),
       messageType: "member_otp",
       groupId: group.id,
       secret: issued.code,
@@ -93,6 +94,9 @@ export const memberRoutes: RoutePlugin = async (app, { ctx }) => {
     const now = ctx.clock();
     const check = phone === "" ? "invalid" : checkCode(ctx.db, "member", phone, code, now, group.id);
     if (typeof check === "object") throw new HttpError(429, lockedText(check.lockedMs));
+    // A spent or stale code is told apart from a wrong one: only a new code helps then.
+    if (check === "expired") throw badRequest(T.codeExpired);
+    if (check === "too many") throw badRequest(T.tooManyTries);
     if (check !== "ok") throw badRequest(T.invalidCode);
     ctx.db
       .prepare(`INSERT INTO phone_verifications (id, group_id, phone, verified_at, expires_at) VALUES (?, ?, ?, ?, ?)`)
@@ -153,7 +157,7 @@ function createMember(ctx: ServerContext, req: FastifyRequest): Record<string, u
 
   ctx.sms.send({
     phone: member.phone,
-    message: `Nuvako: welcome to ${group.name}, you are now a member of the group.`,
+    message: SMS.welcome(group.name),
     messageType: "member_joined",
     groupId: group.id,
     memberName: displayName(member.first_name, member.last_name),

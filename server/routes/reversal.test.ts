@@ -69,6 +69,28 @@ describe("reversing", () => {
     expect((await b.balance(b.members[6])).savings).toBe(before.savings);
   });
 
+  it("a social-fund contribution is refused once payouts spent it, and the fund never goes below 0", async () => {
+    const fund = async () => Number((await b.s.call("GET", "/api/main/group", b.chair)).body.group.totalSocialFund);
+    const held = await fund();
+    const given = await post("/api/main/transactions", { type: "social_fund", memberId: b.members[6], amount: 1000 });
+    // pay out all the fund holds but 400
+    await post("/api/main/social-fund/payout", { amount: held + 600, reason: "Funeral" });
+    const refused = await reverse(given.id);
+    expect([refused.status, refused.body.error]).toEqual([
+      409,
+      "reversing this contribution would leave the social fund below zero: it holds only TZS 400 after its payouts",
+    ]);
+    expect(await fund()).toBe(400);
+    const txns = (await b.s.call("GET", "/api/main/transactions", b.chair)).body as AnyJson[];
+    expect(txns.find((t) => t.id === given.id)).toMatchObject({ reversed: false });
+
+    // once the payout is reversed the contribution can go
+    const payout = await latest("social_fund_payout");
+    expect((await reverse(payout.id)).status).toBe(200);
+    expect((await reverse(given.id)).status).toBe(200);
+    expect(await fund()).toBe(held);
+  });
+
   it.each([
     ["a blank reason", async () => (await latest("contribution")).id, "   ", 400, "a reason is required"],
     ["a second time", async () => {

@@ -6,8 +6,9 @@ import { isoAt } from "../clock";
 import { badRequest, conflict, notFound } from "../errors";
 import { T } from "../texts";
 import { bodyOf, text } from "../input";
+import { boxOf } from "../logic/cash";
 import { transactionById } from "../logic/ledger";
-import { planReversal, type ReversalLinks } from "../logic/reversal";
+import { planReversal, socialFundRefusal, type ReversalLinks } from "../logic/reversal";
 import type { FineRow, LoanRow, TransactionRow } from "../rows";
 
 export const reversalRoutes: RoutePlugin = async (app, { ctx }) => {
@@ -48,9 +49,13 @@ export const reversalRoutes: RoutePlugin = async (app, { ctx }) => {
         if (fine) links.fine = { amountCents: fine.amount_cents, amountPaidCents: fine.amount_paid_cents, status: fine.status };
       }
 
+      if (txn.type === "social_fund" && txn.reversed !== 1) links.socialFundCents = boxOf(ctx.db, group.id).socialFund;
+
       const plan = planReversal({ type: txn.type, amountCents: txn.amount_cents, reversed: txn.reversed === 1 }, reason, links);
       if ("error" in plan) {
-        const clash = plan.error === T.alreadyReversed || plan.error === T.reverseRepaymentsFirst;
+        // Refusals that the books' present state causes, not the request itself.
+        const fundShort = links.socialFundCents !== undefined && plan.error === socialFundRefusal(links.socialFundCents);
+        const clash = plan.error === T.alreadyReversed || plan.error === T.reverseRepaymentsFirst || fundShort;
         throw clash ? conflict(plan.error) : badRequest(plan.error);
       }
       ctx.db

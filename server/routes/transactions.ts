@@ -15,6 +15,7 @@ import {
 } from "../logic/ledger";
 import { textMember } from "../logic/member_texts";
 import { transactionListJson } from "../logic/transaction_list";
+import { SMS } from "../sms_texts";
 
 const SAVINGS_TYPES = ["mandatory", "voluntary"];
 const SAVINGS_KINDS = ["contribution", "share", "social_fund"];
@@ -67,8 +68,14 @@ function recordSaving(ctx: ServerContext, caller: GroupCaller, body: Body): Reco
   })();
 
   const record = transactionById(ctx.db, group.id, id)!;
-  const what = type === "share" ? `${record.shareCount} share(s)` : type === "social_fund" ? "social fund" : "savings";
-  textMember(ctx, group.id, member, type, `Nuvako: ${group.name} received TZS ${formatTzs(Math.round(Number(record.amount) * 100))} for ${what}. Thank you.`);
+  const tzs = formatTzs(Math.round(Number(record.amount) * 100));
+  const message =
+    type === "share"
+      ? SMS.shares(group.name, tzs, Number(record.shareCount))
+      : type === "social_fund"
+        ? SMS.socialFund(group.name, tzs)
+        : SMS.savings(group.name, tzs);
+  textMember(ctx, group.id, member, type, message);
   return record;
 }
 

@@ -35,6 +35,11 @@ describe("tr in Swahili", () => {
     ["repayment exceeds the remaining balance (TZS 1,000)", [], "Rejesho linazidi salio lililobaki (TZS 1,000)"],
     ["the social fund only holds TZS 1,500.50", [], "Mfuko wa jamii una TZS 1,500.50 tu"],
     [
+      "reversing this contribution would leave the social fund below zero: it holds only TZS 400 after its payouts",
+      [],
+      "Kubatilisha mchango huu kungeacha mfuko wa jamii chini ya sifuri: baada ya malipo yake una TZS 400 tu",
+    ],
+    [
       "this loan is above what the member may borrow: 3× savings and shares (TZS 300,000) less TZS 50,000 still owed leaves TZS 850,000 available",
       [],
       "Mkopo huu unazidi kiwango anachoruhusiwa: 3× akiba na hisa (TZS 300,000) ukitoa deni la TZS 50,000 kinabaki TZS 850,000",

@@ -14,10 +14,24 @@ const englishMode: Record<string, string> = {
 
 const NUMBER = /\d[\d,]*(?:\.\d+)?/g;
 
+/** A table's own row for the text, never a built-in such as "__proto__" or "constructor". */
+function rowOf(table: Readonly<Record<string, string>>, text: string): string | undefined {
+  return Object.hasOwn(table, text) ? table[text] : undefined;
+}
+
+/** An argument as text; a record that cannot be turned into text (its own "toString") gives none. */
+function argText(arg: unknown): string {
+  try {
+    return String(arg);
+  } catch {
+    return "";
+  }
+}
+
 function fill(text: string, args: readonly unknown[]): string {
   let out = text;
   args.forEach((arg, i) => {
-    out = out.split(`{${i}}`).join(String(arg));
+    out = out.split(`{${i}}`).join(argText(arg));
   });
   return out;
 }
@@ -28,7 +42,7 @@ function numberedLookup(text: string): string | undefined {
   if (!numbers) return undefined;
   let i = 0;
   const template = text.replace(NUMBER, () => `{${i++}}`);
-  const sw = swahiliRows[template];
+  const sw = rowOf(swahiliRows, template);
   return sw === undefined ? undefined : fill(sw, numbers);
 }
 
@@ -80,9 +94,9 @@ export const I18n = {
 export function tr(text: string, args: readonly unknown[] = []): string {
   let out: string;
   if (I18n.isSwahili) {
-    out = swahiliRows[text] ?? numberedLookup(text) ?? text;
+    out = rowOf(swahiliRows, text) ?? numberedLookup(text) ?? text;
   } else {
-    out = englishMode[text] ?? text;
+    out = rowOf(englishMode, text) ?? text;
   }
   return fill(out, args);
 }

@@ -230,4 +230,12 @@ export const coreRows: Record<string, string> = {
 
   // the foundation's own controls
   Back: "Rudi",
+
+  // a screen that failed to draw, and a group check that reached no server
+  "This screen could not be shown.": "Skrini hii haikuweza kuonyeshwa.",
+  "Something in the data could not be read. Your records are safe.":
+    "Baadhi ya taarifa hazikuweza kusomeka. Kumbukumbu zako ziko salama.",
+  "Go back": "Rudi nyuma",
+  "Could not reach the server. Check your connection and try again.":
+    "Imeshindwa kufikia seva. Angalia muunganisho wako kisha ujaribu tena.",
 };

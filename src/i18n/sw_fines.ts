@@ -12,6 +12,7 @@ export const fineRows: Record<string, string> = {
   "{0} remaining": "{0} zimebaki",
   "Amount paid": "Kiasi kilicholipwa",
   Pay: "Lipa",
+  "Paying…": "Inalipa…",
 
   // the default fine reasons
   "Late Attendance": "Kuchelewa kufika",

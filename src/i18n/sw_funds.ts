@@ -45,6 +45,8 @@ export const fundRows: Record<string, string> = {
   "Agreement / reference no.": "Namba ya mkataba / kumbukumbu",
   Save: "Hifadhi",
   "Enter the lender and a positive amount": "Andika mkopeshaji na kiasi kilicho zaidi ya sifuri",
+  "Enter the interest as a number of 0 or more": "Andika riba kama namba ya 0 au zaidi",
+  "Enter the term as a whole number of months": "Andika muda kama idadi kamili ya miezi",
   "{0} · balance {1}": "{0} · salio {1}",
   "Enter a positive amount": "Andika kiasi kilicho zaidi ya sifuri",
   "Repayment exceeds the remaining balance": "Marejesho yanazidi salio lililobaki",

@@ -6,4 +6,6 @@ export const kitRows: Record<string, string> = {
   Close: "Funga",
   "Loading…": "Inapakia…",
   "Working…": "Inaendelea…",
+  Refresh: "Pakia upya",
+  "Refreshing…": "Inapakia upya…",
 };

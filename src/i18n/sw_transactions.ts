@@ -31,4 +31,6 @@ export const transactionRows: Record<string, string> = {
     "Muamala wa awali unabaki kwenye kumbukumbu ukiwa na alama ya kubatilishwa, na salio linarudishwa. Hatua hii haiwezi kutenduliwa.",
   "Transaction reversed": "Muamala umebatilishwa",
   "Could not reverse the transaction. Try again.": "Imeshindikana kubatilisha muamala. Jaribu tena.",
+  "reversing this contribution would leave the social fund below zero: it holds only TZS {0} after its payouts":
+    "Kubatilisha mchango huu kungeacha mfuko wa jamii chini ya sifuri: baada ya malipo yake una TZS {0} tu",
 };

@@ -22,7 +22,8 @@ const MIME: Readonly<Record<string, string>> = {
 };
 
 export function mimeOf(fileName: string): string {
-  return MIME[fileName.slice(fileName.lastIndexOf(".") + 1).toLowerCase()] ?? "application/octet-stream";
+  const ext = fileName.slice(fileName.lastIndexOf(".") + 1).toLowerCase();
+  return (Object.hasOwn(MIME, ext) ? MIME[ext] : undefined) ?? "application/octet-stream";
 }
 
 /** The device's file store as the saver needs it. */

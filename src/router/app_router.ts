@@ -1,135 +1,109 @@
 import { createElement, type ComponentType } from "react";
-import { NotFoundPage } from "./not_found_page";
 import type { PageRoute, RouteSettings } from "./stack_navigator";
 import * as paths from "./paths";
-import { SplashScreen } from "../screens/auth/splash_screen";
-import { LoginScreen } from "../screens/auth/login_screen";
-import { OtpScreen } from "../screens/auth/otp_screen";
-import { CompleteProfileScreen } from "../screens/auth/complete_profile_screen";
-import { AwaitingAssignmentScreen } from "../screens/auth/awaiting_assignment_screen";
-import { DashboardScreen } from "../screens/dashboard/dashboard_screen";
-import { MeetingsListScreen } from "../screens/meetings/meetings_list_screen";
-import { CreateMeetingScreen } from "../screens/meetings/create_meeting_screen";
-import { StartMeetingScreen } from "../screens/meetings/start_meeting_screen";
-import { MeetingDetailsScreen } from "../screens/meetings/meeting_details_screen";
-import { AttendanceScreen } from "../screens/meetings/attendance_screen";
-import { MeetingActivityScreen } from "../screens/meetings/meeting_activity_screen";
-import { RecordContributionScreen } from "../screens/meetings/record_contribution_screen";
-import { RecordSharesScreen } from "../screens/meetings/record_shares_screen";
-import { RecordSocialFundScreen } from "../screens/meetings/record_social_fund_screen";
-import { MeetingReviewScreen } from "../screens/meetings/meeting_review_screen";
-import { CloseCycleScreen } from "../screens/meetings/close_cycle_screen";
-import { LoansListScreen } from "../screens/loans/loans_list_screen";
-import { RecordLoanScreen } from "../screens/loans/record_loan_screen";
-import { LoanDetailsScreen } from "../screens/loans/loan_details_screen";
-import { RecordLoanRepaymentScreen } from "../screens/loans/record_loan_repayment_screen";
-import { FinesListScreen } from "../screens/fines/fines_list_screen";
-import { RecordFineScreen } from "../screens/fines/record_fine_screen";
-import { GroupExpenseScreen } from "../screens/expenses/group_expense_screen";
-import { TransactionsListScreen } from "../screens/transactions/transactions_list_screen";
-import { TransactionDetailsScreen } from "../screens/transactions/transaction_details_screen";
-import { CorrectionReversalScreen } from "../screens/transactions/correction_reversal_screen";
-import { FundsScreen } from "../screens/funds/funds_screen";
-import { SocialFundPayoutScreen } from "../screens/funds/social_fund_payout_screen";
-import { GovLoansScreen } from "../screens/loans/gov_loans_screen";
-import { MemberDetailsScreen } from "../screens/members/member_details_screen";
-import { MemberStatementScreen } from "../screens/members/member_statement_screen";
-import { MemberFinancialPositionScreen } from "../screens/members/member_financial_position_screen";
-import { SmsActivityScreen } from "../screens/sms/sms_activity_screen";
-import { AnnouncementsScreen } from "../screens/group/announcements_screen";
-import { ProfileScreen } from "../screens/profile/profile_screen";
-import { EditProfileScreen } from "../screens/profile/edit_profile_screen";
-import { SettingsScreen } from "../screens/profile/settings_screen";
-import { AddMemberScreen } from "../screens/members/add_member_screen";
-import { MembersListScreen } from "../screens/members/members_list_screen";
-import { EditMemberScreen } from "../screens/members/edit_member_screen";
-import { GroupInfoScreen } from "../screens/group/group_info_screen";
-import { EditGroupScreen } from "../screens/group/edit_group_screen";
-import { OfficersScreen } from "../screens/group/officers_screen";
-import { GroupAssignedScreen } from "../screens/group/onboarding_group_assigned_screen";
-import { FinancialFeaturesScreen } from "../screens/group/onboarding_financial_features_screen";
-import { RulesConfigScreen } from "../screens/group/onboarding_rules_config_screen";
-import { ReviewRulesScreen } from "../screens/group/onboarding_review_rules_screen";
-import { GroupReadyScreen } from "../screens/group/onboarding_group_ready_screen";
-import { RulesConstitutionScreen } from "../screens/group/rules_constitution_screen";
-import { RulesEditScreen } from "../screens/group/rules_edit_screen";
+import { lazyScreen, type LazyScreen } from "./lazy_screen";
+import { NvBrandBackdrop, NvScreenSkeleton } from "../ui/nv_screen_skeleton";
 
-type Screen = ComponentType;
+// Every screen's code loads with the screen (or ahead of it, see prefetch), so the first
+// download holds only the shell; the screens' own libraries travel with them.
+
+type Screen = LazyScreen<object>;
 /** A screen that shows one record: it gets the record's id from the path. */
-type IdScreen = ComponentType<{ id: string }>;
+type IdScreen = LazyScreen<{ id: string }>;
 
 interface Row<S> {
   readonly name: string;
   readonly screen: S;
 }
 
+const skeleton = () => createElement(NvScreenSkeleton);
+
+/** A row whose screen is the export of the same name. */
+function row<K extends string>(name: K, load: () => Promise<Record<K, ComponentType>>): Row<Screen> {
+  return { name, screen: lazyScreen<object, K>(name, load, skeleton) };
+}
+
+/** A row of an id path: its screen gets the record's id. */
+function idRow<K extends string>(name: K, load: () => Promise<Record<K, ComponentType<{ id: string }>>>): Row<IdScreen> {
+  return { name, screen: lazyScreen<{ id: string }, K>(name, load, skeleton) };
+}
+
 /** Every path whose screen is not built yet, and every unknown path, opens this page. */
-const _PlaceholderScreen: Screen & IdScreen = NotFoundPage;
+const _PlaceholderScreen: Screen & IdScreen = lazyScreen(
+  "NotFoundPage",
+  () => import("./not_found_page") as Promise<{ NotFoundPage: ComponentType<{ id?: string }> }>,
+  skeleton,
+);
+const placeholder = (name: string): Row<Screen> => ({ name, screen: _PlaceholderScreen });
 
-const row = <S>(name: string, screen: S): Row<S> => ({ name, screen });
-
-/** A path without segments ("" or "/"). */
-const splashRow: Row<Screen> = row("SplashScreen", SplashScreen);
+/** A path without segments ("" or "/"); the first screen of every start, on the brand's backdrop. */
+const splashRow: Row<Screen> = {
+  name: "SplashScreen",
+  screen: lazyScreen("SplashScreen", () => import("../screens/auth/splash_screen"), () => createElement(NvBrandBackdrop)),
+};
 
 /** Fixed paths, compared whole, exactly and case-sensitively, before the id paths. */
 const fixedPaths: Readonly<Record<string, Row<Screen>>> = {
-  [paths.loginPath]: row("LoginScreen", LoginScreen),
-  [paths.otpPath]: row("OtpScreen", OtpScreen),
-  [paths.completeProfilePath]: row("CompleteProfileScreen", CompleteProfileScreen),
-  [paths.awaitingAssignmentPath]: row("AwaitingAssignmentScreen", AwaitingAssignmentScreen),
-  [paths.groupAssignedPath]: row("GroupAssignedScreen", GroupAssignedScreen),
-  [paths.dashboardPath]: row("DashboardScreen", DashboardScreen),
-  [paths.financialFeaturesPath]: row("FinancialFeaturesScreen", FinancialFeaturesScreen),
-  [paths.rulesConfigPath]: row("RulesConfigScreen", RulesConfigScreen),
-  [paths.reviewRulesPath]: row("ReviewRulesScreen", ReviewRulesScreen),
-  [paths.groupReadyPath]: row("GroupReadyScreen", GroupReadyScreen),
-  [paths.membersPath]: row("MembersListScreen", MembersListScreen),
-  [paths.addMemberPath]: row("AddMemberScreen", AddMemberScreen),
-  [paths.meetingsPath]: row("MeetingsListScreen", MeetingsListScreen),
-  [paths.closeCyclePath]: row("CloseCycleScreen", CloseCycleScreen),
-  [paths.createMeetingPath]: row("CreateMeetingScreen", CreateMeetingScreen),
-  [paths.loansPath]: row("LoansListScreen", LoansListScreen),
-  [paths.recordLoanPath]: row("RecordLoanScreen", RecordLoanScreen),
-  [paths.finesPath]: row("FinesListScreen", FinesListScreen),
-  [paths.recordFinePath]: row("RecordFineScreen", RecordFineScreen),
-  [paths.groupExpensePath]: row("GroupExpenseScreen", GroupExpenseScreen),
-  [paths.transactionsPath]: row("TransactionsListScreen", TransactionsListScreen),
-  [paths.fundsPath]: row("FundsScreen", FundsScreen),
-  [paths.socialFundPayoutPath]: row("SocialFundPayoutScreen", SocialFundPayoutScreen),
-  [paths.reportsPath]: row("ReportsScreen", _PlaceholderScreen),
-  [paths.groupStatementPath]: row("GroupStatementScreen", _PlaceholderScreen),
-  [paths.exportReportPath]: row("ExportReportScreen", _PlaceholderScreen),
-  [paths.smsPath]: row("SmsActivityScreen", SmsActivityScreen),
-  [paths.groupInfoPath]: row("GroupInfoScreen", GroupInfoScreen),
-  [paths.editGroupPath]: row("EditGroupScreen", EditGroupScreen),
-  [paths.groupRulesPath]: row("RulesConstitutionScreen", RulesConstitutionScreen),
-  [paths.editGroupRulesPath]: row("RulesEditScreen", RulesEditScreen),
-  [paths.announcementsPath]: row("AnnouncementsScreen", AnnouncementsScreen),
-  [paths.officersPath]: row("OfficersScreen", OfficersScreen),
-  [paths.govLoansPath]: row("GovLoansScreen", GovLoansScreen),
-  [paths.profilePath]: row("ProfileScreen", ProfileScreen),
-  [paths.editProfilePath]: row("EditProfileScreen", EditProfileScreen),
-  [paths.settingsPath]: row("SettingsScreen", SettingsScreen),
+  [paths.loginPath]: row("LoginScreen", () => import("../screens/auth/login_screen")),
+  [paths.otpPath]: row("OtpScreen", () => import("../screens/auth/otp_screen")),
+  [paths.completeProfilePath]: row("CompleteProfileScreen", () => import("../screens/auth/complete_profile_screen")),
+  [paths.awaitingAssignmentPath]: row("AwaitingAssignmentScreen", () => import("../screens/auth/awaiting_assignment_screen")),
+  [paths.groupAssignedPath]: row("GroupAssignedScreen", () => import("../screens/group/onboarding_group_assigned_screen")),
+  [paths.dashboardPath]: row("DashboardScreen", () => import("../screens/dashboard/dashboard_screen")),
+  [paths.financialFeaturesPath]: row("FinancialFeaturesScreen", () => import("../screens/group/onboarding_financial_features_screen")),
+  [paths.rulesConfigPath]: row("RulesConfigScreen", () => import("../screens/group/onboarding_rules_config_screen")),
+  [paths.reviewRulesPath]: row("ReviewRulesScreen", () => import("../screens/group/onboarding_review_rules_screen")),
+  [paths.groupReadyPath]: row("GroupReadyScreen", () => import("../screens/group/onboarding_group_ready_screen")),
+  [paths.membersPath]: row("MembersListScreen", () => import("../screens/members/members_list_screen")),
+  [paths.addMemberPath]: row("AddMemberScreen", () => import("../screens/members/add_member_screen")),
+  [paths.meetingsPath]: row("MeetingsListScreen", () => import("../screens/meetings/meetings_list_screen")),
+  [paths.closeCyclePath]: row("CloseCycleScreen", () => import("../screens/meetings/close_cycle_screen")),
+  [paths.createMeetingPath]: row("CreateMeetingScreen", () => import("../screens/meetings/create_meeting_screen")),
+  [paths.loansPath]: row("LoansListScreen", () => import("../screens/loans/loans_list_screen")),
+  [paths.recordLoanPath]: row("RecordLoanScreen", () => import("../screens/loans/record_loan_screen")),
+  [paths.finesPath]: row("FinesListScreen", () => import("../screens/fines/fines_list_screen")),
+  [paths.recordFinePath]: row("RecordFineScreen", () => import("../screens/fines/record_fine_screen")),
+  [paths.groupExpensePath]: row("GroupExpenseScreen", () => import("../screens/expenses/group_expense_screen")),
+  [paths.transactionsPath]: row("TransactionsListScreen", () => import("../screens/transactions/transactions_list_screen")),
+  [paths.fundsPath]: row("FundsScreen", () => import("../screens/funds/funds_screen")),
+  [paths.socialFundPayoutPath]: row("SocialFundPayoutScreen", () => import("../screens/funds/social_fund_payout_screen")),
+  [paths.reportsPath]: placeholder("ReportsScreen"),
+  [paths.groupStatementPath]: placeholder("GroupStatementScreen"),
+  [paths.exportReportPath]: placeholder("ExportReportScreen"),
+  [paths.smsPath]: row("SmsActivityScreen", () => import("../screens/sms/sms_activity_screen")),
+  [paths.groupInfoPath]: row("GroupInfoScreen", () => import("../screens/group/group_info_screen")),
+  [paths.editGroupPath]: row("EditGroupScreen", () => import("../screens/group/edit_group_screen")),
+  [paths.groupRulesPath]: row("RulesConstitutionScreen", () => import("../screens/group/rules_constitution_screen")),
+  [paths.editGroupRulesPath]: row("RulesEditScreen", () => import("../screens/group/rules_edit_screen")),
+  [paths.announcementsPath]: row("AnnouncementsScreen", () => import("../screens/group/announcements_screen")),
+  [paths.officersPath]: row("OfficersScreen", () => import("../screens/group/officers_screen")),
+  [paths.govLoansPath]: row("GovLoansScreen", () => import("../screens/loans/gov_loans_screen")),
+  [paths.profilePath]: row("ProfileScreen", () => import("../screens/profile/profile_screen")),
+  [paths.editProfilePath]: row("EditProfileScreen", () => import("../screens/profile/edit_profile_screen")),
+  [paths.settingsPath]: row("SettingsScreen", () => import("../screens/profile/settings_screen")),
 };
 
 /** Paths of two or three segments whose second segment is a record's id. */
 const idPaths: Readonly<Record<string, Row<IdScreen>>> = {
-  "members/:id": row("MemberDetailsScreen", MemberDetailsScreen),
-  "meetings/:id": row("MeetingDetailsScreen", MeetingDetailsScreen),
-  "loans/:id": row("LoanDetailsScreen", LoanDetailsScreen),
-  "transactions/:id": row("TransactionDetailsScreen", TransactionDetailsScreen),
-  "members/:id/edit": row("EditMemberScreen", EditMemberScreen),
-  "members/:id/financial-position": row("MemberFinancialPositionScreen", MemberFinancialPositionScreen),
-  "members/:id/statement": row("MemberStatementScreen", MemberStatementScreen),
-  "meetings/:id/start": row("StartMeetingScreen", StartMeetingScreen),
-  "meetings/:id/attendance": row("AttendanceScreen", AttendanceScreen),
-  "meetings/:id/activity": row("MeetingActivityScreen", MeetingActivityScreen),
-  "meetings/:id/record-contribution": row("RecordContributionScreen", RecordContributionScreen),
-  "meetings/:id/record-shares": row("RecordSharesScreen", RecordSharesScreen),
-  "meetings/:id/record-social-fund": row("RecordSocialFundScreen", RecordSocialFundScreen),
-  "meetings/:id/review": row("MeetingReviewScreen", MeetingReviewScreen),
-  "loans/:id/repayment": row("RecordLoanRepaymentScreen", RecordLoanRepaymentScreen),
-  "transactions/:id/correction": row("CorrectionReversalScreen", CorrectionReversalScreen),
+  "members/:id": idRow("MemberDetailsScreen", () => import("../screens/members/member_details_screen")),
+  "meetings/:id": idRow("MeetingDetailsScreen", () => import("../screens/meetings/meeting_details_screen")),
+  "loans/:id": idRow("LoanDetailsScreen", () => import("../screens/loans/loan_details_screen")),
+  "transactions/:id": idRow("TransactionDetailsScreen", () => import("../screens/transactions/transaction_details_screen")),
+  "members/:id/edit": idRow("EditMemberScreen", () => import("../screens/members/edit_member_screen")),
+  "members/:id/financial-position": idRow(
+    "MemberFinancialPositionScreen",
+    () => import("../screens/members/member_financial_position_screen"),
+  ),
+  "members/:id/statement": idRow("MemberStatementScreen", () => import("../screens/members/member_statement_screen")),
+  "meetings/:id/start": idRow("StartMeetingScreen", () => import("../screens/meetings/start_meeting_screen")),
+  "meetings/:id/attendance": idRow("AttendanceScreen", () => import("../screens/meetings/attendance_screen")),
+  "meetings/:id/activity": idRow("MeetingActivityScreen", () => import("../screens/meetings/meeting_activity_screen")),
+  "meetings/:id/record-contribution": idRow("RecordContributionScreen", () => import("../screens/meetings/record_contribution_screen")),
+  "meetings/:id/record-shares": idRow("RecordSharesScreen", () => import("../screens/meetings/record_shares_screen")),
+  "meetings/:id/record-social-fund": idRow("RecordSocialFundScreen", () => import("../screens/meetings/record_social_fund_screen")),
+  "meetings/:id/review": idRow("MeetingReviewScreen", () => import("../screens/meetings/meeting_review_screen")),
+  "loans/:id/repayment": idRow("RecordLoanRepaymentScreen", () => import("../screens/loans/record_loan_repayment_screen")),
+  "transactions/:id/correction": idRow("CorrectionReversalScreen", () => import("../screens/transactions/correction_reversal_screen")),
 };
 
 function lookup<S>(table: Readonly<Record<string, Row<S>>>, key: string): Row<S> | undefined {
@@ -148,23 +122,49 @@ function segmentsOf(path: string): string[] {
   return rest === "" ? [] : rest.split("/");
 }
 
+/** The row a route name opens, with the id its path carries; the placeholder for an unknown path. */
+function resolve(name: string): { name: string; screen: Screen | IdScreen; id?: string } {
+  const path = pathOf(name);
+  const segments = segmentsOf(path);
+  if (segments.length === 0) return splashRow;
+
+  const fixed = lookup(fixedPaths, path);
+  if (fixed) return fixed;
+
+  if (segments.length === 2 || segments.length === 3) {
+    const [first, id, action] = segments;
+    const key = action === undefined ? `${first}/:id` : `${first}/:id/${action}`;
+    const found = lookup(idPaths, key);
+    if (found) return { ...found, id };
+  }
+  return { name: "_PlaceholderScreen", screen: _PlaceholderScreen };
+}
+
 /** The one route table: every path the app navigates to, and the builders of the paths that carry an id. */
 export class AppRouter {
   static generateRoute(settings: RouteSettings): PageRoute {
-    const path = pathOf(settings.name ?? "");
-    const segments = segmentsOf(path);
-    if (segments.length === 0) return AppRouter._buildRoute(settings, splashRow.name, createElement(splashRow.screen));
+    const { name, screen, id } = resolve(settings.name ?? "");
+    const element = id === undefined ? createElement(screen as Screen) : createElement(screen as IdScreen, { id });
+    return AppRouter._buildRoute(settings, name, element);
+  }
 
-    const fixed = lookup(fixedPaths, path);
-    if (fixed) return AppRouter._buildRoute(settings, fixed.name, createElement(fixed.screen));
+  /**
+   * Loads the code of the screen a path opens, without opening it, so the next likely screen
+   * appears at once. A failed download is not an error here: opening the screen tries again.
+   */
+  static prefetch(path: string): void {
+    resolve(path).screen.preload().catch(() => {});
+  }
 
-    if (segments.length === 2 || segments.length === 3) {
-      const [first, id, action] = segments;
-      const key = action === undefined ? `${first}/:id` : `${first}/:id/${action}`;
-      const found = lookup(idPaths, key);
-      if (found) return AppRouter._buildRoute(settings, found.name, createElement(found.screen, { id }));
+  /** Prefetches once the page has nothing else to do; the returned function calls it off. */
+  static prefetchWhenIdle(path: string): () => void {
+    const run = () => AppRouter.prefetch(path);
+    if (typeof window.requestIdleCallback === "function") {
+      const handle = window.requestIdleCallback(run, { timeout: 1500 });
+      return () => window.cancelIdleCallback(handle);
     }
-    return AppRouter._buildRoute(settings, "_PlaceholderScreen", createElement(_PlaceholderScreen));
+    const timer = window.setTimeout(run, 200);
+    return () => window.clearTimeout(timer);
   }
 
   /** The one place that wraps a screen in a full-screen page route keeping its settings. */

@@ -1,13 +1,16 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { exitApp, onPhoneBack } from "../platform/back_button";
 import { NvBackContext } from "../ui/nv_header";
 import { closeTopNvOverlay } from "../ui/nv_overlay_host";
 import { syncBrowserHistory } from "./browser_history";
+import { ScreenBoundary } from "./screen_boundary";
 import { StackNavigator, type NavEntry, type NavObserver, type RouteFactory, type RouteSettings } from "./stack_navigator";
 
 /** The moves a screen may make. */
 export interface Navigator {
   push<T = unknown>(path: string, arg?: unknown): Promise<T | undefined>;
+  /** A screen without a path of its own (it is not in the route table). */
+  pushPage<T = unknown>(screenName: string, build: () => ReactElement): Promise<T | undefined>;
   pop(result?: unknown): void;
   maybePop(result?: unknown): boolean;
   canPop(): boolean;
@@ -131,10 +134,15 @@ function StackView({ nav }: { nav: StackNavigator }) {
   );
 }
 
-/** Builds a screen once per route, so a screen below the top keeps its state. */
+/** Builds a screen once per route, so a screen below the top keeps its state; a screen that fails shows its failure state. */
 function RouteBody({ entry }: { entry: NavEntry }) {
   const [screen] = useState(() => entry.route.build());
-  return screen;
+  const nav = useNavigator();
+  return (
+    <ScreenBoundary screenName={entry.route.screenName} nav={nav}>
+      {screen}
+    </ScreenBoundary>
+  );
 }
 
 interface NavigatorHostProps {

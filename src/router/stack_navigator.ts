@@ -102,6 +102,18 @@ export class StackNavigator {
     return done;
   }
 
+  /** Puts a screen that has no path of its own on top, built by `build`; resolves as push does. */
+  pushPage<T = unknown>(screenName: string, build: () => ReactElement): Promise<T | undefined> {
+    const previous = this.top;
+    const element = build();
+    const entry: NavEntry = { key: `r${this.nextKey++}`, route: { settings: { name: null }, screenName, build: () => element } };
+    const done = this.track<T>(entry);
+    this.entries = [...this.entries, entry];
+    this.move([], entry.key);
+    this.tell((o) => o.didPush?.(entry, previous));
+    return done;
+  }
+
   /** Closes the top screen with an optional result; on the first screen nothing happens. */
   pop(result?: unknown): void {
     this.maybePop(result);

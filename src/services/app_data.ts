@@ -461,7 +461,14 @@ export class AppState extends SessionStore {
   // ---------- writes after which lists are read again ----------
 
   async reverseTransaction(id: string, reason: string): Promise<void> {
-    await this._restPost(`/api/main/transactions/${seg(id)}/reverse`, { reason });
+    try {
+      await this._restPost(`/api/main/transactions/${seg(id)}/reverse`, { reason });
+    } catch (refusal) {
+      // Refused, perhaps because another officer reversed it first: the records are read again
+      // so that the details show the record as it now stands.
+      if (refusal instanceof GraphQLException) await Promise.all([this.fetchTransactions(true), this.checkGroupAssignment(true)]);
+      throw refusal;
+    }
     await Promise.all([this.fetchTransactions(true), this.checkGroupAssignment(true)]);
   }
 
@@ -479,9 +486,16 @@ export class AppState extends SessionStore {
     return reply;
   }
 
-  async shareOut(closeCycle: boolean, payouts: { memberId: string; amount: number }[]): Promise<JsonMap> {
+  /**
+   * Records the payouts; with `closeCycle`, also closes `cycle`, the cycle the screen showed, so a
+   * close sent twice (a retry, a second phone) is refused once the group has moved on.
+   */
+  async shareOut(closeCycle: boolean, payouts: { memberId: string; amount: number }[], cycle?: number): Promise<JsonMap> {
     const body: JsonMap = { payouts, method: "Cash" };
-    if (closeCycle) body["closeCycle"] = true;
+    if (closeCycle) {
+      body["closeCycle"] = true;
+      if (cycle !== undefined) body["cycle"] = cycle;
+    }
     const reply = await this._restPost("/api/main/share-out", body);
     await Promise.all([
       this.fetchTransactions(true),

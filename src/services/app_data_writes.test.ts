@@ -61,6 +61,8 @@ describe("body keys of every write", () => {
     { name: "socialFundPayout for a member", call: (a) => a.socialFundPayout(10000, "u1", "Cash", "Funeral"), path: "/api/main/social-fund/payout", body: { amount: 10000, reason: "Funeral", memberId: "u1", method: "Cash" } },
     { name: "shareOut without the cycle close", call: (a) => a.shareOut(false, [{ memberId: "u1", amount: 1000 }]), path: "/api/main/share-out", body: { payouts: [{ memberId: "u1", amount: 1000 }], method: "Cash" } },
     { name: "shareOut closing the cycle", call: (a) => a.shareOut(true, []), path: "/api/main/share-out", body: { payouts: [], method: "Cash", closeCycle: true } },
+    { name: "shareOut closing the cycle it shows", call: (a) => a.shareOut(true, [], 4), path: "/api/main/share-out", body: { payouts: [], method: "Cash", closeCycle: true, cycle: 4 } },
+    { name: "shareOut without the close sends no cycle", call: (a) => a.shareOut(false, [], 4), path: "/api/main/share-out", body: { payouts: [], method: "Cash" } },
     { name: "saveGroupRules keeps nulls", call: (a) => a.saveGroupRules({ shareValue: null, enabledServices: ["Loans"] }), path: "/api/main/group/rules", body: { shareValue: null, enabledServices: ["Loans"] } },
     { name: "recordGovLoan always sends notes", call: (a) => a.recordGovLoan("TAMISEMI", 500000, "", "", 5, 12), path: "/api/main/gov-loans", body: { lender: "TAMISEMI", amount: 500000, programme: "", reference: "", interestRate: 5, termMonths: 12, notes: "" } },
     { name: "repayGovLoan", call: (a) => a.repayGovLoan("gl1", { amount: 1000, method: "Cash", reference: "" }), path: "/api/main/gov-loans/gl1/repayments", body: { amount: 1000, method: "Cash", reference: "" } },
@@ -196,6 +198,18 @@ describe("cache updates", () => {
     await expect(app.reverseTransaction("t0", "x")).resolves.toBeUndefined();
     expect(app.transactions).toEqual([{ id: "t0" }]);
     expect(app.group).toEqual({ id: "g1" });
+  });
+
+  it("a reversal refused because another officer reversed it first reads the records again and raises", async () => {
+    backend.reset((req): Answer => {
+      if (req.method !== "GET") return { status: 409, body: { error: "this transaction was already reversed" } };
+      if (req.path === "/api/main/group") return { body: { group: { id: "g1" } } };
+      return { body: [{ id: "t0", reversed: true, reversalReason: "double entry" }] };
+    });
+    app.transactions = [{ id: "t0", reversed: false }];
+    await expect(app.reverseTransaction("t0", "x")).rejects.toThrow(new GraphQLException("this transaction was already reversed"));
+    expect(backend.seen.filter((r) => r.method === "GET").map((r) => r.path).sort()).toEqual(["/api/main/group", "/api/main/transactions"]);
+    expect(app.transactions).toEqual([{ id: "t0", reversed: true, reversalReason: "double entry" }]);
   });
 
   it("completeProfile updates and saves the user record, empty texts included", async () => {

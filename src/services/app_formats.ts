@@ -126,6 +126,8 @@ export function isoDateTime(value: unknown): string {
     p.offset === null
       ? new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.ms)
       : new Date(Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.ms) - p.offset * 60_000);
+  // A year past what a date can hold reads as written rather than as "NaN".
+  if (Number.isNaN(local.getTime())) return text;
   const hour = local.getHours();
   const clock = hour % 12 === 0 ? 12 : hour % 12;
   const minutes = String(local.getMinutes()).padStart(2, "0");

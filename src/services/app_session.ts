@@ -1,5 +1,6 @@
 import { tr } from "../i18n/i18n";
 import { httpRequest, type HttpMethod } from "../platform/http";
+import { withSharedLock } from "../platform/shared_lock";
 import { secureStorage } from "../platform/secure_storage";
 import { currentApiBaseUrl } from "./api_base";
 import { GraphQLException, REQUEST_TIMEOUT_MS, bindSession, extractCookie } from "./graphql_client";
@@ -18,12 +19,14 @@ import type {
   UserRecord,
 } from "./records";
 import { StoreChanges } from "./store_changes";
+import { writeFingerprint, writeKeys } from "./write_keys";
 import { isMap, textForm } from "./values";
 
 const TOKEN_KEY = "session.token";
 const REFRESH_KEY = "session.refreshToken";
 const USER_KEY = "session.user";
 const SIGN_OUT_TIMEOUT_MS = 10_000;
+const RENEWAL_LOCK = "session-renewal";
 
 const DEAD_SESSION_TEXTS = ["token expired", "unauthorized", "revoked", "access token invalid", "domain mismatch"];
 
@@ -43,6 +46,12 @@ export abstract class SessionStore {
   position = "";
   permissions: Set<string> = new Set();
   loansLoaded = false;
+  /**
+   * True when the last group check that asked the backend got no usable answer: no reply, a
+   * reply that is not JSON or not an object, or a 5xx. The waiting screen then says so rather
+   * than "no group".
+   */
+  groupUnreachable = false;
   /** Told whenever a cached list or record below is replaced or changed. */
   readonly changes = new StoreChanges();
   private _user: UserRecord | null = null;
@@ -140,19 +149,31 @@ export abstract class SessionStore {
 
   // ---------- transport ----------
 
-  private async _rest(method: HttpMethod, path: string, body: JsonMap | undefined, retrying: boolean): Promise<unknown> {
+  private async _rest(
+    method: HttpMethod,
+    path: string,
+    body: JsonMap | undefined,
+    retrying: boolean,
+    saveKey?: string,
+  ): Promise<unknown> {
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    // A save carries its key; the retry after a renewal is the same save and sends the same key.
+    const print = method === "GET" ? null : writeFingerprint(method, path, text);
+    const key = print === null ? undefined : (saveKey ?? writeKeys.keyFor(print));
     const headers: Record<string, string> = { "Content-Type": "application/json" };
     if (this.accessToken) headers["Authorization"] = `Bearer ${this.accessToken}`;
+    if (key !== undefined) headers["Idempotency-Key"] = key;
     const reply = await httpRequest({
       method,
       url: currentApiBaseUrl() + path,
       headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: text,
       timeoutMs: REQUEST_TIMEOUT_MS,
     });
     if (reply.status === 401 && !retrying) {
-      if (await this.refreshSession()) return this._rest(method, path, body, true);
+      if (await this.refreshSession()) return this._rest(method, path, body, true, key);
     }
+    if (print !== null) writeKeys.settle(print, reply.status);
     let decoded: unknown;
     if (method === "DELETE") {
       if (reply.status < 300) return undefined;
@@ -185,20 +206,57 @@ export abstract class SessionStore {
     await this._rest("DELETE", path, undefined, false);
   }
 
-  /** Renews the session once for every call refused at the same time. */
+  /**
+   * Renews the session once for every call refused at the same time, and in one tab at a time:
+   * tabs share the stored session, and a refresh token sent twice ends it for all of them.
+   */
   refreshSession(): Promise<boolean> {
     if (this.refreshInFlight) return this.refreshInFlight;
-    const pending = this._doRefresh().finally(() => {
+    const pending = withSharedLock(RENEWAL_LOCK, () => this._doRefresh()).finally(() => {
       if (this.refreshInFlight === pending) this.refreshInFlight = null;
     });
     this.refreshInFlight = pending;
     return pending;
   }
 
+  /** The stored tokens and user id, read again inside the renewal lock; null when unreadable. */
+  private async _storedSession(): Promise<{ access: string | null; refresh: string | null; userId: string | null } | null> {
+    try {
+      const [access, refresh, user] = await Promise.all([
+        secureStorage.get(TOKEN_KEY),
+        secureStorage.get(REFRESH_KEY),
+        secureStorage.get(USER_KEY),
+      ]);
+      let userId: string | null = null;
+      if (user !== null) {
+        try {
+          const decoded: unknown = JSON.parse(user);
+          userId = isMap(decoded) ? textForm(decoded["id"]) : null;
+        } catch {
+          userId = null;
+        }
+      }
+      return { access: access || null, refresh: refresh || null, userId };
+    } catch {
+      return null;
+    }
+  }
+
   private async _doRefresh(): Promise<boolean> {
-    const refresh = this.refreshToken;
-    if (!refresh) return false;
     const accessAtStart = this.accessToken;
+    const refreshAtStart = this.refreshToken;
+    if (!refreshAtStart) return false;
+    const stored = await this._storedSession();
+    if (this.accessToken !== accessAtStart || this.refreshToken !== refreshAtStart) return false;
+    if (stored?.access && stored.refresh && stored.access !== accessAtStart) {
+      // Another tab renewed while this one waited: take its tokens instead of sending a spent one.
+      // Tokens of another user (signed in anew in that tab) are not this tab's to take.
+      if (stored.userId !== null && this.user && stored.userId !== textForm(this.user["id"])) return false;
+      this.accessToken = stored.access;
+      this.refreshToken = stored.refresh;
+      return true;
+    }
+    const refresh = stored?.access === accessAtStart && stored.refresh ? stored.refresh : refreshAtStart;
     try {
       const reply = await httpRequest({
         method: "POST",
@@ -220,9 +278,9 @@ export abstract class SessionStore {
       }
       if (!access) return false;
       // Signed out (or in again) while the renewal ran: its tokens belong to a session that is gone.
-      if (this.accessToken !== accessAtStart || this.refreshToken !== refresh) return false;
+      if (this.accessToken !== accessAtStart || this.refreshToken !== refreshAtStart) return false;
       this.accessToken = access;
-      if (nextRefresh) this.refreshToken = nextRefresh;
+      this.refreshToken = nextRefresh || refresh;
       await this._persist();
       return true;
     } catch {
@@ -276,6 +334,7 @@ export abstract class SessionStore {
   }
 
   async _clearLocalSession(): Promise<void> {
+    writeKeys.clear();
     this.accessToken = null;
     this.refreshToken = null;
     this.user = null;
@@ -318,8 +377,11 @@ export abstract class SessionStore {
   async checkGroupAssignment(refresh = false, throwOnError = false): Promise<boolean> {
     if (this.group && !refresh) return true;
     if (!this.accessToken) return false;
+    this.groupUnreachable = false;
     try {
       const reply = await this._restGet("/api/main/group");
+      // Not a JSON object at all: whatever answered is not the backend.
+      if (!isMap(reply)) this.groupUnreachable = true;
       const map = isMap(reply) ? reply : {};
       const group = map["group"];
       if (!isMap(group)) {
@@ -345,6 +407,8 @@ export abstract class SessionStore {
           this.permissions = new Set();
           return false;
         }
+        // A host in between that could not reach the backend, or a backend that broke.
+        if (error.status !== undefined && error.status >= 500) this.groupUnreachable = true;
         if (throwOnError) throw error;
         return this.group !== null;
       }
@@ -355,6 +419,8 @@ export abstract class SessionStore {
         return false;
       }
       debug(`checkGroupAssignment failed: ${text}`);
+      // A time-out, no network, or a reply that is not JSON (an HTML error page).
+      this.groupUnreachable = true;
       if (throwOnError) throw error;
       return this.group !== null;
     }

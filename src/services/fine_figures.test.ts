@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fineAfterPayment, fineRemaining, fineStatus, fineTotals } from "./fine_figures";
+import { fineAfterPayment, fineOwed, fineRemaining, fineStatus, fineTotals } from "./fine_figures";
 import type { FineRecord } from "./records";
 
 describe("fine figures", () => {
@@ -25,15 +25,38 @@ describe("fine figures", () => {
     expect(fineStatus({ status })).toBe(read);
   });
 
-  it("sums amounts, and counts what remains on every fine, waived ones too", () => {
+  it.each<[string, FineRecord, number]>([
+    ["part paid", { amount: 2000, amountPaid: 500, status: "pending" }, 1500],
+    ["no status", { amount: 2000, amountPaid: 500 }, 1500],
+    ["paid", { amount: "1000", amountPaid: "1000", status: "paid" }, 0],
+    ["waived with nothing paid", { amount: 3000, status: "waived" }, 0],
+    ["waived after a part payment", { amount: 2000, amountPaid: 600, status: "waived" }, 0],
+    ["a status in other case is pending", { amount: 2000, status: "WAIVED" }, 2000],
+    ["overpaid counts 0, never less", { amount: 1000, amountPaid: 1200, status: "paid" }, 0],
+    ["unreadable amounts", { amount: "n/a", amountPaid: null }, 0],
+  ])("still owed when %s", (_name, fine, owed) => {
+    expect(fineOwed(fine)).toBe(owed);
+  });
+
+  it("sums amounts, and counts as unpaid only what members still owe", () => {
     const fines = [
       { id: "1", amount: 2000, amountPaid: 500, status: "pending" },
       { id: "2", amount: "1000", amountPaid: "1000", status: "paid" },
       { id: "3", amount: 3000, status: "waived" },
       { id: "4", amount: "n/a", amountPaid: null },
+      // an overpaid fine must not eat into what others owe
+      { id: "5", amount: 1000, amountPaid: 1400, status: "paid" },
     ];
-    expect(fineTotals(fines)).toEqual({ total: 6000, unpaid: 4500 });
+    expect(fineTotals(fines)).toEqual({ total: 7000, unpaid: 1500 });
     expect(fineTotals([])).toEqual({ total: 0, unpaid: 0 });
+  });
+
+  it("says as much as the members' own figures on the reported case: 2,600 remaining, 600 owed", () => {
+    const fines = [
+      { amount: 2000, status: "waived" },
+      { amount: 1000, amountPaid: 400, status: "pending" },
+    ];
+    expect(fineTotals(fines).unpaid).toBe(600);
   });
 
   it("adds decimal fines to the cent", () => {

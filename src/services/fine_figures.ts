@@ -1,6 +1,6 @@
 // Every figure of a fine: its status, what remains, the list's totals and the fine after a
 // payment. Sums run in whole cents.
-import { fromCents, reaches, sumMoney, toCents } from "./cents";
+import { fromCents, leftOver, reaches, sumMoney, toCents } from "./cents";
 import type { FineRecord } from "./records";
 import { numberOf } from "./values";
 
@@ -17,11 +17,16 @@ export function fineRemaining(fine: FineRecord): number {
   return fromCents(toCents(numberOf(fine["amount"])) - toCents(numberOf(fine["amountPaid"])));
 }
 
-/** The list's figures: every fine's amount, and what remains on every fine whatever its status. */
+/** What the member still owes on a fine: nothing on a waived one, never below 0 on an overpaid one. */
+export function fineOwed(fine: FineRecord): number {
+  return fineStatus(fine) === "waived" ? 0 : leftOver(numberOf(fine["amount"]), numberOf(fine["amountPaid"]));
+}
+
+/** The list's figures: every fine's amount, and what members still owe (as their own fine figures say). */
 export function fineTotals(fines: readonly FineRecord[]): { total: number; unpaid: number } {
   return {
     total: sumMoney(fines.map((fine) => numberOf(fine["amount"]))),
-    unpaid: sumMoney(fines.map(fineRemaining)),
+    unpaid: sumMoney(fines.map(fineOwed)),
   };
 }
 

@@ -3,6 +3,7 @@ import { httpRequest } from "../platform/http";
 import { currentApiBaseUrl } from "./api_base";
 import type { JsonMap } from "./records";
 import { isMap } from "./values";
+import { writeFingerprint, writeKeys } from "./write_keys";
 
 /** The app's one error type: a refused backend call or the app's own refusal, shown as it is. */
 export class GraphQLException extends Error {
@@ -24,6 +25,8 @@ export class GraphQLException extends Error {
 }
 
 export const REQUEST_TIMEOUT_MS = 15_000;
+
+const MUTATION = /^\s*mutation\b/;
 
 /** The value of a cookie set in the reply's "set-cookie" text, or null. Not decoded. */
 export function extractCookie(headers: Record<string, string> | undefined, name: string): string | null {
@@ -77,21 +80,28 @@ export class GraphQLClient {
     variables: JsonMap,
     onHeaders: HeadersCallback | undefined,
     retrying: boolean,
+    saveKey?: string,
   ): Promise<JsonMap> {
     const headers: Record<string, string> = { "Content-Type": "application/json" };
     const token = this.isAuth ? null : session?.accessToken;
     if (token) headers["Authorization"] = `Bearer ${token}`;
+    const body = JSON.stringify({ query: document, variables });
+    // A signed-in change is a save like a REST write: it carries a key, kept across the renewal.
+    const print = !this.isAuth && MUTATION.test(document) ? writeFingerprint("POST", this.endpoint, body) : null;
+    const key = print === null ? undefined : (saveKey ?? writeKeys.keyFor(print));
+    if (key !== undefined) headers["Idempotency-Key"] = key;
     const reply = await httpRequest({
       method: "POST",
       url: this.baseUrl + this.endpoint,
       headers,
-      body: JSON.stringify({ query: document, variables }),
+      body,
       timeoutMs: REQUEST_TIMEOUT_MS,
     });
     onHeaders?.(reply.headers);
     if (!this.isAuth && reply.status === 401 && !retrying && session) {
-      if (await session.refreshSession()) return this.send(document, variables, onHeaders, true);
+      if (await session.refreshSession()) return this.send(document, variables, onHeaders, true, key);
     }
+    if (print !== null) writeKeys.settle(print, reply.status);
     const decoded: unknown = JSON.parse(reply.body);
     if (!isMap(decoded)) throw new TypeError("GraphQL reply is not a JSON object");
     const errors = decoded["errors"];

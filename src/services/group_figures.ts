@@ -1,7 +1,7 @@
 // The group's money and membership totals, and the fine figure of the fines report.
 // Sums run in whole cents so that 0.1 + 0.2 adds up as the treasurer counts it.
 import type { FineRecord, GovLoanRecord, LoanRecord, MemberRecord, TransactionRecord } from "./records";
-import { loanBalance } from "./report_data";
+import { loanBalance } from "./loan_figures";
 import { isMap, numberOf, textForm } from "./values";
 
 function cents(amount: number): number {

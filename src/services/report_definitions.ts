@@ -13,7 +13,7 @@ import type {
   TransactionRecord,
 } from "./records";
 import { ReportRange, cellTextIn, columnLabelIn, reportColumnSw, reportGroupSw, toEat, type ReportLang } from "./report_cells";
-import { loanBalance, loanInterest, loanTotalDue } from "./report_data";
+import { loanBalance, loanInterest, loanTotalDue } from "./loan_figures";
 import { isMap, numberOf, textForm } from "./values";
 
 export { ReportRange, eatDay, toEat } from "./report_cells";

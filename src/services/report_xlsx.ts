@@ -15,6 +15,9 @@ export function xmlSafe(text: string): string {
   return text.replace(XML_FORBIDDEN, "");
 }
 
+// One style object for every body cell: the writer works out a cell's style once per distinct object.
+const PLAIN: Partial<ExcelJS.Style> = {};
+
 const MAX_SHEET_NAME = 31;
 
 /** Cuts to n UTF-16 units without leaving half a surrogate pair. */
@@ -65,7 +68,9 @@ export async function buildXlsx(sheets: readonly ReportSheet[], options: Pick<Wr
         // Text stays text: a value such as "=1+2" is never handed over as a formula.
         values[i] = typeof value === "number" && Number.isFinite(value) ? value : xmlSafe(cellTextIn(columns[i], value, lang));
       }
-      ws.addRow(values);
+      ws.addRow(values).eachCell((cell) => {
+        cell.style = PLAIN;
+      });
     }
   }
   // The fastest deflate level: a third of the writing time for files about a quarter larger.

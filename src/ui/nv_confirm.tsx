@@ -20,9 +20,14 @@ export interface NvConfirmOptions {
   bodyTestId?: string;
   /** Keeps the body's line breaks (paragraphs joined with "\n\n"). */
   keepLineBreaks?: boolean;
+  /**
+   * False for a money confirmation: a tap beside it (often the second tap of a double tap on the
+   * button that opened it) leaves it open; only its buttons and back close it. True unless told.
+   */
+  closeOnBackdrop?: boolean;
 }
 
-/** Asks a yes-or-no question; anything but the confirm action (a tap beside it, back) answers no. */
+/** Asks a yes-or-no question; anything but the confirm action (a tap beside it unless kept, back) answers no. */
 export function nvConfirm(o: NvConfirmOptions): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let settled = false;
@@ -37,7 +42,13 @@ export function nvConfirm(o: NvConfirmOptions): Promise<boolean> {
     startClosing = openNvOverlay({
       onBack: () => answer(false),
       render: (open, exited) => (
-        <Dialog open={open} onClose={() => answer(false)} slotProps={{ transition: { onExited: exited } }}>
+        <Dialog
+          open={open}
+          onClose={(_event, reason) => {
+            if (reason !== "backdropClick" || o.closeOnBackdrop !== false) answer(false);
+          }}
+          slotProps={{ transition: { onExited: exited } }}
+        >
           <DialogTitle sx={{ fontFamily: FontFamilies.heading, fontWeight: 700 }}>{o.title}</DialogTitle>
           <DialogContent>
             <Box

@@ -10,6 +10,8 @@ export interface NvMoneyProps {
   weight?: number;
   /** Wins over isIn. */
   color?: string;
+  /** Struck through and muted: money that no longer counts (a reversed record). */
+  struck?: boolean;
 }
 
 export function moneyColor(isIn: boolean | undefined, color?: string): string {
@@ -19,18 +21,20 @@ export function moneyColor(isIn: boolean | undefined, color?: string): string {
 }
 
 /** A money text on one line with tabular figures; an empty text shows "–". */
-export function NvMoney({ text, isIn, fontSize = 14, weight = 600, color }: NvMoneyProps) {
+export function NvMoney({ text, isIn, fontSize = 14, weight = 600, color, struck = false }: NvMoneyProps) {
   return (
     <Box
       component="span"
       data-money=""
+      data-struck={struck || undefined}
       sx={{
+        ...(struck ? { textDecoration: "line-through" } : {}),
         display: "block",
         minWidth: 0,
         fontFamily: FontFamilies.text,
         fontSize,
         fontWeight: weight,
-        color: moneyColor(isIn, color),
+        color: struck ? C.muted : moneyColor(isIn, color),
         fontFeatureSettings: '"tnum"',
         fontVariantNumeric: "tabular-nums",
         whiteSpace: "nowrap",
@@ -48,11 +52,13 @@ export interface NvMoneySignedProps {
   text: string;
   isIn: boolean;
   fontSize?: number;
+  /** Struck through and muted: money that no longer counts. */
+  struck?: boolean;
 }
 
 /** A list amount: bold, forest for money in, red for money out. */
-function NvMoneySigned({ text, isIn, fontSize = 14 }: NvMoneySignedProps) {
-  return <NvMoney text={text} isIn={isIn} fontSize={fontSize} weight={700} />;
+function NvMoneySigned({ text, isIn, fontSize = 14, struck }: NvMoneySignedProps) {
+  return <NvMoney text={text} isIn={isIn} fontSize={fontSize} weight={700} struck={struck} />;
 }
 
 NvMoney.signed = NvMoneySigned;

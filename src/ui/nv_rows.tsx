@@ -131,6 +131,8 @@ export interface NvRowProps {
   title: string;
   /** Shown as given. */
   subtitle?: string;
+  /** Shown as given right after the subtitle and never cut short (a figure): the subtitle gives way. */
+  subtitleEnd?: string;
   leading: ReactNode;
   trailing: ReactNode;
   onTap?: () => void;
@@ -138,7 +140,7 @@ export interface NvRowProps {
 }
 
 /** A white list row: leading view, title block, trailing view. */
-export function NvRow({ title, subtitle, leading, trailing, onTap, pill }: NvRowProps) {
+export function NvRow({ title, subtitle, subtitleEnd, leading, trailing, onTap, pill }: NvRowProps) {
   return (
     <Pressable onTap={onTap} borderRadius={0} ripple>
       <Box sx={{ display: "flex", alignItems: "center", backgroundColor: C.white, padding: "12px 16px" }}>
@@ -150,8 +152,18 @@ export function NvRow({ title, subtitle, leading, trailing, onTap, pill }: NvRow
             </Box>
             {pill !== undefined && pill !== null && <Box sx={{ ml: "8px", display: "flex", flexShrink: 0 }}>{pill}</Box>}
           </Box>
-          {subtitle !== undefined && (
+          {subtitle !== undefined && subtitleEnd === undefined && (
             <Box sx={{ mt: "2px", fontFamily: FontFamilies.text, fontSize: 12, color: C.muted, ...oneLine }}>{subtitle}</Box>
+          )}
+          {subtitleEnd !== undefined && (
+            <Box sx={{ mt: "2px", display: "flex", minWidth: 0, fontFamily: FontFamilies.text, fontSize: 12, color: C.muted }}>
+              <Box component="span" sx={{ minWidth: 0, ...oneLine }}>
+                {subtitle}
+              </Box>
+              <Box component="span" data-nv-keep sx={{ flexShrink: 0, whiteSpace: "pre" }}>
+                {subtitleEnd}
+              </Box>
+            </Box>
           )}
         </Box>
         <Box sx={{ flexShrink: 0, display: "flex", alignItems: "center" }}>{trailing}</Box>

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, waitFor, within } from "@testing-library/react";
 import { renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
 import { AppState } from "../../services/app_data";
 import { setApiBaseUrl } from "../../services/api_base";
+import { BackendFixture, type Answer } from "../../../tests/unit/backend_fixture";
 import { AwaitingAssignmentScreen } from "./awaiting_assignment_screen";
 
 afterEach(() => {
@@ -52,5 +53,57 @@ describe("waiting for a group", () => {
     fireEvent.click(within(topPage()).getByText("Log out"));
     await waitFor(() => expect(stack.paths()).toEqual(["/login"]));
     expect(state.accessToken).toBeNull();
+  });
+});
+
+describe("waiting for a group while the server cannot be reached", () => {
+  const backend = new BackendFixture();
+  beforeAll(() => backend.start());
+  afterAll(() => backend.stop());
+  const OUTAGE = "Could not reach the server. Check your connection and try again.";
+  const NO_GROUP = "Still no group assigned yet.";
+  // Snack bars of earlier cases may still be leaving: the newest one is this case's.
+  const newestSnack = () => [...document.querySelectorAll(".MuiSnackbarContent-message")].at(-1)?.textContent ?? null;
+
+  it.each<{ name: string; answer: Answer; text: string }>([
+    { name: "a 502 from the host in between", answer: { status: 502, body: { error: "the server could not be reached" } }, text: OUTAGE },
+    { name: "an HTML error page", answer: { status: 503, headers: { "content-type": "text/html" }, body: "<html><h1>Bad Gateway</h1></html>" }, text: OUTAGE },
+    { name: "a 200 that is not JSON", answer: { status: 200, headers: { "content-type": "text/html" }, body: "<!doctype html><p>portal</p>" }, text: OUTAGE },
+    { name: "a JSON list instead of an object", answer: { status: 200, body: [1, 2] }, text: OUTAGE },
+    { name: "the no-group refusal", answer: { status: 404, body: { error: "no group assigned" } }, text: NO_GROUP },
+    { name: "a reply without a group", answer: { status: 200, body: { group: null, position: "" } }, text: NO_GROUP },
+  ])("Check again answered with $name says so and stays", async ({ answer, text }) => {
+    backend.reset(() => answer);
+    const { state, stack } = openWaiting();
+    setApiBaseUrl(backend.url);
+    fireEvent.click(within(topPage()).getByRole("button", { name: "Check again" }));
+    await waitFor(() => expect(newestSnack()).toBe(text));
+    expect(stack.paths()).toEqual(["/awaiting-assignment"]);
+    expect(state.accessToken).toBe("A");
+  });
+
+  it("a machine with no network at all says so", async () => {
+    const { stack } = openWaiting();
+    setApiBaseUrl("http://127.0.0.1:9");
+    fireEvent.click(within(topPage()).getByRole("button", { name: "Check again" }));
+    await waitFor(() => expect(newestSnack()).toBe(OUTAGE), { timeout: 3000 });
+    expect(stack.paths()).toEqual(["/awaiting-assignment"]);
+  });
+
+  it("arriving after a group check that reached no server says so at once", async () => {
+    const state = AppState.resetForTests();
+    state.accessToken = "A";
+    state.groupUnreachable = true;
+    const before = document.querySelectorAll(".MuiSnackbarContent-message").length;
+    renderScreens({ "/awaiting-assignment": () => <AwaitingAssignmentScreen /> }, ["/awaiting-assignment"]);
+    await waitFor(() => expect(document.querySelectorAll(".MuiSnackbarContent-message").length).toBeGreaterThan(before));
+    expect(newestSnack()).toBe(OUTAGE);
+  });
+
+  it("arriving after a plain no-group answer shows no outage", async () => {
+    const before = document.querySelectorAll(".MuiSnackbarContent-message").length;
+    openWaiting();
+    await settle();
+    expect(document.querySelectorAll(".MuiSnackbarContent-message").length).toBe(before);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import { tr } from "../../i18n/i18n";
@@ -8,7 +8,7 @@ import { useNavigator } from "../../router/navigator";
 import { NvButton } from "../../ui/nv_button";
 import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvLink } from "../../ui/nv_rows";
-import { useIsShown } from "../shared/use_is_shown";
+import { useSubmit } from "../shared/use_submit";
 import { useSnackBar } from "../../ui/snack_bar";
 
 interface TimelineStepProps {
@@ -56,29 +56,35 @@ const STEPS: readonly [string, string][] = [
   ["You add members", "Invite members to your group"],
 ];
 
+/** The outage text when the last group check reached no server, else the given text. */
+function outageOr(text: string): string {
+  return AppState.instance.groupUnreachable ? tr("Could not reach the server. Check your connection and try again.") : text;
+}
+
 /** "/awaiting-assignment": a signed-in user without a group waits here and may check again. */
 export function AwaitingAssignmentScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const showSnack = useSnackBar();
   const snack = (message: string) => showSnack(message, { floating: false });
-  const [checking, setChecking] = useState(false);
   const state = AppState.instance;
 
-  const checkAgain = async () => {
-    setChecking(true);
-    const hasGroup = await state.checkGroupAssignment(true);
-    if (!isShown()) return;
-    setChecking(false);
-    if (state.accessToken === null) nav.removeAll("/login");
-    else if (hasGroup) nav.removeAll("/dashboard");
-    else snack(tr("Still no group assigned yet."));
-  };
+  const { run: checkAgain, busy: checking } = useSubmit(() => state.checkGroupAssignment(true), {
+    onSaved: (hasGroup) => {
+      if (state.accessToken === null) nav.removeAll("/login");
+      else if (hasGroup) nav.removeAll("/dashboard");
+      else snack(outageOr(tr("Still no group assigned yet.")));
+    },
+  });
 
-  const logOut = async () => {
-    await state.signOut();
-    if (isShown()) nav.removeAll("/login");
-  };
+  // Sent here by a group check that reached no server: say so once, not "no group".
+  const arrivedOffline = useRef(state.groupUnreachable);
+  useEffect(() => {
+    if (arrivedOffline.current) snack(outageOr(""));
+    // once, on arrival
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { run: logOut } = useSubmit(() => state.signOut(), { onSaved: () => nav.removeAll("/login") });
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px 32px", boxSizing: "border-box" }}>

@@ -1,13 +1,12 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
-import { errorText } from "../../services/error_text";
 import { AppState } from "../../services/app_data";
 import { GraphQLException } from "../../services/graphql_client";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { useNavigator } from "../../router/navigator";
 import { AuthHeader, AuthTextField, PrimaryButton } from "../shared/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
+import { useSubmit } from "../shared/use_submit";
 
 /** True when a refused save says the session is gone: a dead-session text, or a 401 the renewal could not cure. */
 export function isSessionGone(error: unknown): boolean {
@@ -18,39 +17,35 @@ export function isSessionGone(error: unknown): boolean {
 /** "/complete-profile": a user without a first name gives one before going on. */
 export function CompleteProfileScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const [firstName, setFirstName] = useState("");
   const [lastName, setLastName] = useState("");
   const [email, setEmail] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const save = useSubmit(
+    async (first: string) => {
+      const state = AppState.instance;
+      try {
+        await state.completeProfile(first, lastName.trim(), email.trim());
+        const hasGroup = await state.checkGroupAssignment();
+        // A session found dead here is caught by the waiting screen's "Check again".
+        return hasGroup ? "/dashboard" : "/awaiting-assignment";
+      } catch (e) {
+        if (!isSessionGone(e)) throw e;
+        // This screen has no way out of a dead session: start the sign-in again.
+        await state._clearLocalSession();
+        return "/login";
+      }
+    },
+    { fallback: tr("Could not save your profile. Try again."), onSaved: (next) => nav.removeAll(next) },
+  );
+  const { busy, error, setError } = save;
 
-  const submit = async () => {
+  const submit = () => {
     const first = firstName.trim();
     if (first === "") {
       setError(tr("First name is required"));
       return;
     }
-    setBusy(true);
-    setError(null);
-    const state = AppState.instance;
-    try {
-      await state.completeProfile(first, lastName.trim(), email.trim());
-      const hasGroup = await state.checkGroupAssignment();
-      if (!isShown()) return;
-      // A session found dead here is caught by the waiting screen's "Check again".
-      nav.removeAll(hasGroup ? "/dashboard" : "/awaiting-assignment");
-    } catch (e) {
-      if (isSessionGone(e)) {
-        // This screen has no way out of a dead session: start the sign-in again.
-        await state._clearLocalSession();
-        if (isShown()) nav.removeAll("/login");
-        return;
-      }
-      if (isShown()) setError(errorText(e, tr("Could not save your profile. Try again.")));
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    void save.run(first);
   };
 
   return (

@@ -6,35 +6,31 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { useNavigator } from "../../router/navigator";
 import { AuthHeader, PhoneInputField, PrimaryButton } from "../shared/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
+import { useSubmit } from "../shared/use_submit";
 import { useSnackBar } from "../../ui/snack_bar";
 
 /** "/login": asks the backend to text a code to the phone typed here. */
 export function LoginScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const showSnack = useSnackBar();
   const snack = (message: string) => showSnack(message, { floating: false });
   const [phone, setPhone] = useState("");
-  const [busy, setBusy] = useState(false);
+  const request = useSubmit(async (trimmed: string) => ({ trimmed, sent: await AuthService.requestOtp(trimmed) }), {
+    onSaved: ({ trimmed, sent }) => {
+      if (sent) nav.push("/otp", trimmed);
+      else snack(tr("Unable to send a code right now."));
+    },
+    onError: (_text, e) => snack(AuthService.refusalMessage(e) ?? tr("Could not reach the server. Check your connection.")),
+  });
+  const busy = request.busy;
 
-  const submit = async () => {
+  const submit = () => {
     const trimmed = phone.trim();
     if (trimmed === "") {
       snack(tr("Enter your phone number."));
       return;
     }
-    setBusy(true);
-    try {
-      const sent = await AuthService.requestOtp(trimmed);
-      if (!isShown()) return;
-      if (sent) nav.push("/otp", trimmed);
-      else snack(tr("Unable to send a code right now."));
-    } catch (e) {
-      if (isShown()) snack(AuthService.refusalMessage(e) ?? tr("Could not reach the server. Check your connection."));
-    } finally {
-      if (isShown()) setBusy(false);
-    }
+    void request.run(trimmed);
   };
 
   return (

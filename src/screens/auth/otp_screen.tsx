@@ -8,7 +8,7 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvCodeBoxes } from "../../ui/nv_code_boxes";
 import { useNavigator, useRouteArg } from "../../router/navigator";
 import { AuthHeader, PrimaryButton } from "../shared/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
+import { useSubmit, type Submit } from "../shared/use_submit";
 
 export const OTP_LENGTH = 4;
 export const RESEND_SECONDS = 45;
@@ -25,13 +25,10 @@ const emptyCode = (): string[] => Array.from({ length: OTP_LENGTH }, () => "");
 export function OtpScreen() {
   const nav = useNavigator();
   const argument = useRouteArg();
-  const isShown = useIsShown();
   // The route argument is read once.
   const [phone] = useState<string | null>(() => (typeof argument === "string" && argument !== "" ? argument : null));
   const [digits, setDigits] = useState<string[]>(emptyCode);
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const remaining = useRef(RESEND_SECONDS);
@@ -64,59 +61,59 @@ export function OtpScreen() {
   useEffect(() => {
     if (phone !== null) return;
     // Without a phone the screen cannot work: back to the sign-in, right after this frame.
-    const handle = setTimeout(() => {
-      if (isShown()) nav.removeAll("/login");
-    }, 0);
+    const handle = setTimeout(() => nav.removeAll("/login"), 0);
     return () => clearTimeout(handle);
-  }, [phone, nav, isShown]);
+  }, [phone, nav]);
 
   const onCodeChange = (next: string[]) => {
     setDigits(next);
     setError(null);
   };
 
-  const verify = async () => {
+  const verification: Submit<[string, string]> = useSubmit(
+    async (signIn: string, code: string) => {
+      await AuthService.verifyOtp(signIn, code);
+      const state = AppState.instance;
+      if (state.needsProfileCompletion) return "/complete-profile";
+      // Gone meanwhile: nothing left to route, so the group is not asked for.
+      if (!verification.isShown()) return null;
+      const hasGroup = await state.checkGroupAssignment();
+      return hasGroup ? "/dashboard" : "/awaiting-assignment";
+    },
+    {
+      onSaved: (next) => {
+        if (next !== null) nav.removeAll(next);
+      },
+      onError: () => setError(tr("Invalid or expired code")),
+    },
+  );
+  const verifying = verification.busy;
+
+  const verify = () => {
     if (phone === null) return;
     const code = digits.join("");
     if (code.length < OTP_LENGTH) {
       setError(tr("Enter the {0}-digit code", [OTP_LENGTH]));
       return;
     }
-    setVerifying(true);
     setError(null);
-    try {
-      await AuthService.verifyOtp(phone, code);
-      if (!isShown()) return;
-      const state = AppState.instance;
-      if (state.needsProfileCompletion) {
-        nav.removeAll("/complete-profile");
-        return;
-      }
-      const hasGroup = await state.checkGroupAssignment();
-      if (!isShown()) return;
-      nav.removeAll(hasGroup ? "/dashboard" : "/awaiting-assignment");
-    } catch {
-      if (isShown()) setError(tr("Invalid or expired code"));
-    } finally {
-      if (isShown()) setVerifying(false);
-    }
+    void verification.run(phone, code);
   };
 
-  const resend = async () => {
-    if (countdown !== 0 || phone === null || resending) return;
-    setResending(true);
-    try {
-      const sent = await AuthService.requestOtp(phone);
-      if (!isShown()) return;
-      // No code went out: say so, and leave the link ready for another try.
+  const resendCode = useSubmit((signIn: string) => AuthService.requestOtp(signIn), {
+    // No code went out: say so, and leave the link ready for another try.
+    onSaved: (sent) => {
       if (sent) startCountdown();
       else setError(tr("Unable to send a code right now."));
-    } catch (e) {
-      if (isShown()) setError(AuthService.refusalMessage(e) ?? tr("Could not resend the code."));
-    } finally {
-      if (isShown()) setResending(false);
-    }
+    },
+    onError: (_text, e) => setError(AuthService.refusalMessage(e) ?? tr("Could not resend the code.")),
+  });
+
+  const resend = () => {
+    if (countdown !== 0 || phone === null) return;
+    void resendCode.run(phone);
   };
+  const resending = resendCode.busy;
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 24px", boxSizing: "border-box" }}>

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { tr } from "../../i18n/i18n";
@@ -7,41 +6,29 @@ import { FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { useNavigator } from "../../router/navigator";
 import { BrandMark, PrimaryButton } from "../shared/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
+import { useLoad } from "../shared/use_load";
 
 /** "/": restores the saved session and sends the user where it belongs, or offers "Get started". */
 export function SplashScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
-  const [booting, setBooting] = useState(true);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      const state = AppState.instance;
-      const found = await state.restore();
-      if (!isShown()) return;
-      if (!found) {
-        setBooting(false);
-        return;
-      }
-      if (state.needsProfileCompletion) {
-        nav.removeAll("/complete-profile");
-        return;
-      }
-      // The group is never restored, so this asks the backend.
-      const hasGroup = await state.checkGroupAssignment();
-      if (!isShown()) return;
-      if (state.accessToken === null) {
-        // The check found the session dead and cleared it.
-        setBooting(false);
-        return;
-      }
-      nav.removeAll(hasGroup ? "/dashboard" : "/awaiting-assignment");
-    })();
-  }, [nav, isShown]);
+  // True once the screen stays: no saved session, or one the group check found dead and cleared.
+  const { data: stays = false } = useLoad(async ({ isCurrent }) => {
+    const state = AppState.instance;
+    const found = await state.restore();
+    if (!isCurrent()) return false;
+    if (!found) return true;
+    if (state.needsProfileCompletion) {
+      nav.removeAll("/complete-profile");
+      return false;
+    }
+    // The group is never restored, so this asks the backend.
+    const hasGroup = await state.checkGroupAssignment();
+    if (!isCurrent()) return false;
+    if (state.accessToken === null) return true;
+    nav.removeAll(hasGroup ? "/dashboard" : "/awaiting-assignment");
+    return false;
+  });
+  const booting = !stays;
 
   return (
     <Box

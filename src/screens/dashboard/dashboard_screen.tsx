@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useState, type ReactNode } from "react";
+import { Fragment, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import AddRounded from "@mui/icons-material/AddRounded";
@@ -14,7 +14,6 @@ import { tr } from "../../i18n/i18n";
 import { AppState } from "../../services/app_data";
 import { groupBalance } from "../../services/fund_figures";
 import type { MeetingRecord, TransactionRecord } from "../../services/records";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { meetingDetailsPath, transactionDetailsPath } from "../../router/paths";
@@ -28,8 +27,7 @@ import { NvAvatar, NvLink, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
 import { MeetingStatusPill } from "../shared/meeting_status_pill";
 import { meetingTitle } from "../shared/meeting_status";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { useLoad } from "../shared/use_load";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { quickActions, type QuickActionIcon } from "./dashboard_quick_actions";
 
@@ -211,15 +209,13 @@ function ActivityRow({ record, state, onTap }: { record: TransactionRecord; stat
 /** "/dashboard": the home of a signed-in user with a group. */
 export function DashboardScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(
-    async (refresh: boolean) => {
-      if (refresh) setLoading(true);
+  // The opening load uses the caches; a return reads everything afresh behind the placeholders.
+  const { loading } = useLoad(
+    async ({ cause, isCurrent }) => {
+      const refresh = cause !== "open";
       const hasGroup = await state.checkGroupAssignment(refresh);
-      if (!isShown()) return;
+      if (!isCurrent()) return;
       if (state.accessToken === null) {
         nav.removeAll("/login");
         return;
@@ -229,15 +225,9 @@ export function DashboardScreen() {
         return;
       }
       await Promise.all([state.fetchTransactions(refresh), state.fetchMeetings(refresh), state.fetchLoans(refresh)]);
-      if (isShown()) setLoading(false);
     },
-    [state, nav, isShown],
+    { reloadOnReturn: true, loadingEachTime: true },
   );
-
-  const firstLoad = useCallback(() => load(false), [load]);
-  useLoadOnce(firstLoad);
-
-  useAutoRefreshOnPop(() => void load(true));
 
   const firstName = state.userName.split(" ")[0];
   const next = state.nextMeeting;

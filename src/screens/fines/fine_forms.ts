@@ -52,7 +52,7 @@ export function checkFineForm(input: FineInput): FormCheck<{ memberId: string; r
   return { ok: true, value: { memberId: input.memberId, reason, amount } };
 }
 
-/** The payment to send, or null when the typed amount is 0, less, or not a number (ignored silently). */
+/** The payment to send, or null when the typed amount is 0, less, or not a number (the dialog then asks again). */
 export function paymentAmount(text: string): number | null {
   const amount = typedAmount(text);
   return amount > 0 ? amount : null;

@@ -1,5 +1,6 @@
 import { Fragment, useState } from "react";
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import AddRounded from "@mui/icons-material/AddRounded";
 import GavelRounded from "@mui/icons-material/GavelRounded";
@@ -39,16 +40,26 @@ function _LoadingSkeleton() {
   );
 }
 
-function _FineRow({ state, fine, onTap }: { state: AppState; fine: FineRecord; onTap?: () => void }) {
+function _FineRow({ state, fine, paying, onTap }: { state: AppState; fine: FineRecord; paying: boolean; onTap?: () => void }) {
   const name = fineMemberName(fine, state.members);
   const pill = PILLS[fineStatus(fine)];
   return (
-    <Box data-testid="fine-row">
+    <Box data-testid="fine-row" aria-busy={paying || undefined}>
       <NvRow
         title={name}
-        subtitle={`${tr(textForm(fine["reason"]))} · ${state.money(numberOf(fine["amount"]))}`}
+        subtitle={tr(textForm(fine["reason"]))}
+        subtitleEnd={` · ${state.money(numberOf(fine["amount"]))}`}
         leading={<NvAvatar text={state.initials(name)} size={40} />}
-        trailing={<NvPill label={pill.label} tone={pill.tone} />}
+        trailing={
+          paying ? (
+            <Box data-testid="fine-paying" sx={{ display: "flex", alignItems: "center", gap: "6px", color: C.muted, fontSize: 12 }}>
+              <CircularProgress size={16} color="inherit" />
+              {tr("Paying…")}
+            </Box>
+          ) : (
+            <NvPill label={pill.label} tone={pill.tone} />
+          )
+        }
         onTap={onTap}
       />
     </Box>
@@ -65,15 +76,19 @@ export function FinesListScreen() {
   const { data: fines = [], loading, reload } = useLoad(() => state.fetchFines(), { reloadOnReturn: true });
 
   // One payment at a time: a second tap while a dialog or a payment is under way does nothing.
+  const [paying, setPaying] = useState<FineRecord | null>(null);
   const payment = useSubmit(
     async (fine: FineRecord) => {
       const remaining = fineRemaining(fine);
-      const text = await showPayFineDialog(state.money(remaining), fieldAmount(remaining));
-      if (text === undefined) return;
-      const amount = paymentAmount(text);
-      if (amount === null) return;
-      await state.payFine(textForm(fine["id"]), { amount, meetingId });
-      await reload();
+      const amount = await showPayFineDialog(state.money(remaining), fieldAmount(remaining), paymentAmount);
+      if (amount === undefined || !payment.isShown()) return;
+      setPaying(fine);
+      try {
+        await state.payFine(textForm(fine["id"]), { amount, meetingId });
+        await reload();
+      } finally {
+        setPaying(null);
+      }
     },
     { busyAtStart: false, onError: (_text, error) => showFormError(error) },
   );
@@ -115,7 +130,12 @@ export function FinesListScreen() {
               {fines.map((fine, i) => (
                 <Fragment key={`${textForm(fine["id"])}-${i}`}>
                   {i > 0 && <Divider sx={{ borderColor: C.line }} />}
-                  <_FineRow state={state} fine={fine} onTap={fineStatus(fine) === "paid" ? undefined : () => void pay(fine)} />
+                  <_FineRow
+                    state={state}
+                    fine={fine}
+                    paying={paying === fine}
+                    onTap={fineStatus(fine) === "pending" && paying === null ? () => void pay(fine) : undefined}
+                  />
                 </Fragment>
               ))}
             </NvSurface>

@@ -16,6 +16,7 @@ const FINES: FineRecord[] = [
   { id: "f1", memberId: "a", reason: "Late Attendance", amount: 2000, amountPaid: 500, status: "pending" },
   { id: "f2", memberId: "b", reason: "Absent", amount: 1000, amountPaid: 1000, status: "paid" },
   { id: "f3", memberId: "gone", reason: "Other", amount: 3000, amountPaid: 0, status: "waived" },
+  { id: "f4", memberId: "b", reason: "Late Attendance", amount: 2000 },
 ];
 
 afterEach(() => vi.restoreAllMocks());
@@ -62,20 +63,36 @@ describe("fine list", () => {
   it("shows the totals, names, pills and Unknown member for a fine of a member not cached", async () => {
     prepare();
     await open("/fines", "m1");
-    expect(page().getByTestId("fines-total")).toHaveTextContent("TZS 6,000");
-    // the waived fine's 3000 counts as unpaid
-    expect(page().getByTestId("fines-unpaid")).toHaveTextContent("TZS 4,500");
+    expect(page().getByTestId("fines-total")).toHaveTextContent("TZS 8,000");
+    // what members owe: 1,500 + 2,000; the waived fine's 3,000 is owed by nobody
+    expect(page().getByTestId("fines-unpaid")).toHaveTextContent("TZS 3,500");
     const texts = rows().map((r) => r.textContent);
     expect(texts[0]).toBe("AJAsha JumaLate Attendance · TZS 2,000Unpaid");
     expect(texts[1]).toBe("BBakariAbsent · TZS 1,000Paid");
     expect(texts[2]).toBe("UMUnknown memberOther · TZS 3,000Waived");
   });
 
-  it("pays the remaining amount with the meeting id and reloads; a paid fine's row opens nothing", async () => {
+  it("keeps the amount whole and lets the reason give way", async () => {
+    prepare();
+    await open("/fines");
+    const amount = [...rows()[0].querySelectorAll("[data-nv-keep]")].map((e) => e.textContent);
+    expect(amount).toEqual([" · TZS 2,000"]);
+  });
+
+  it.each([
+    ["paid", 1],
+    ["waived", 2],
+  ])("a %s fine's row opens nothing", async (_status, row) => {
+    const t = prepare();
+    await open("/fines");
+    await tapRow(row);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(t.payFine).not.toHaveBeenCalled();
+  });
+
+  it("pays the remaining amount with the meeting id and reloads", async () => {
     const t = prepare();
     await open("/fines", "m1");
-    await tapRow(1);
-    expect(screen.queryByRole("dialog")).toBeNull();
     await tapRow(0);
     expect(dialog().getByRole("heading")).toHaveTextContent("Pay fine");
     expect(dialog().getByTestId("fine-remaining")).toHaveTextContent("TZS 1,500 remaining");
@@ -86,18 +103,65 @@ describe("fine list", () => {
     expect(t.fetchFines.mock.calls.length).toBe(loads + 1);
   });
 
-  it.each([
-    ["an overpayment is sent as typed", "3000", { amount: 3000, meetingId: null }],
-    ["an emptied field sends nothing", "", null],
-    ["a separator sends nothing", "1,000", null],
-  ])("%s", async (_, typed, sent) => {
+  it("sends an overpayment as typed, on a fine without status too", async () => {
     const t = prepare();
     await open("/fines");
-    await tapRow(2);
-    fireEvent.change(dialog().getByTestId("fine-pay-amount"), { target: { value: typed } });
+    await tapRow(3);
+    fireEvent.change(dialog().getByTestId("fine-pay-amount"), { target: { value: "3000" } });
     await pressInDialog("Pay");
-    if (sent === null) expect(t.payFine).not.toHaveBeenCalled();
-    else expect(t.payFine).toHaveBeenCalledExactlyOnceWith("f3", sent);
+    expect(t.payFine).toHaveBeenCalledExactlyOnceWith("f4", { amount: 3000, meetingId: null });
+  });
+
+  it.each([
+    ["an emptied field", ""],
+    ["a thousands separator", "1,500"],
+    ["letters", "abc"],
+    ["zero", "0"],
+    ["a negative amount", "-5"],
+  ])("%s keeps the dialog open with Enter a valid amount and sends nothing", async (_, typed) => {
+    const t = prepare();
+    await open("/fines");
+    await tapRow(0);
+    const field = dialog().getByTestId("fine-pay-amount");
+    fireEvent.change(field, { target: { value: typed } });
+    await act(async () => fireEvent.click(dialog().getByRole("button", { name: "Pay" })));
+    await settle();
+    expect(dialog().getByTestId("fine-pay-error")).toHaveTextContent("Enter a valid amount");
+    expect(t.payFine).not.toHaveBeenCalled();
+    // once corrected, the same dialog pays
+    fireEvent.change(field, { target: { value: "1000" } });
+    expect(dialog().queryByTestId("fine-pay-error")).toBeNull();
+    await pressInDialog("Pay");
+    expect(t.payFine).toHaveBeenCalledExactlyOnceWith("f1", { amount: 1000, meetingId: null });
+  });
+
+  it("a tap beside the dialog leaves it open", async () => {
+    const t = prepare();
+    await open("/fines");
+    await tapRow(0);
+    await act(async () => fireEvent.click(document.querySelector(".MuiBackdrop-root")!));
+    await settle();
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    await pressInDialog("Cancel");
+    expect(t.payFine).not.toHaveBeenCalled();
+  });
+
+  it("shows the payment under way on its row until it ends", async () => {
+    const t = prepare();
+    let release: () => void = () => {};
+    t.payFine.mockImplementation(() => new Promise((resolve) => (release = () => resolve({}))));
+    await open("/fines");
+    await tapRow(0);
+    await pressInDialog("Pay");
+    expect(within(rows()[0]).getByTestId("fine-paying")).toHaveTextContent("Paying…");
+    expect(rows()[0]).toHaveAttribute("aria-busy", "true");
+    // another row opens nothing while it runs
+    await tapRow(3);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(page().queryByTestId("fine-paying")).toBeNull();
+    expect(t.payFine).toHaveBeenCalledTimes(1);
   });
 
   it("cancel sends nothing, and a second tap while a dialog is open opens no second one", async () => {
@@ -117,7 +181,7 @@ describe("fine list", () => {
     await tapRow(0);
     await pressInDialog("Pay");
     expect(await screen.findByText("payment exceeds the fine amount")).toBeInTheDocument();
-    expect(rows()).toHaveLength(3);
+    expect(rows()).toHaveLength(4);
   });
 
   it("hands the meeting id to the recording screen and reloads on return", async () => {
@@ -157,6 +221,7 @@ describe("recording a fine", () => {
     let release: () => void = () => {};
     t.createFine.mockImplementation(() => new Promise((resolve) => (release = () => resolve({ id: "n" }))));
     const stack = await open("/fines/record", "m1");
+    expect(page().getByLabelText("Select member")).toBe(input("member-picker"));
     expect(input("member-picker").value).toBe("a");
     expect(input("fine-type").value).toBe("Late Attendance");
     expect(input("fine-amount").value).toBe("1000");

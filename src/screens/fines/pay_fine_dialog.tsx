@@ -13,24 +13,47 @@ import { openNvOverlay } from "../../ui/nv_overlay_host";
 interface BodyProps {
   remainingText: string;
   initial: string;
-  onPay: (text: string) => void;
+  read: (text: string) => number | null;
+  onPay: (amount: number) => void;
   onCancel: () => void;
 }
 
 // The field's text lives here so that typing redraws only the dialog.
-function PayFineBody({ remainingText, initial, onPay, onCancel }: BodyProps) {
+function PayFineBody({ remainingText, initial, read, onPay, onCancel }: BodyProps) {
   const [text, setText] = useState(initial);
+  const [invalid, setInvalid] = useState(false);
+  // An amount it cannot read keeps the dialog open: closing would look like a payment.
+  const pay = () => {
+    const amount = read(text);
+    if (amount === null) setInvalid(true);
+    else onPay(amount);
+  };
   return (
     <>
       <DialogContent>
         <Box data-testid="fine-remaining" sx={{ fontFamily: FontFamilies.text, fontSize: 14, color: C.slate, mb: "16px" }}>
           {tr("{0} remaining", [remainingText])}
         </Box>
-        <NvField label="Amount paid" required keyboardType="number" value={text} onChange={setText} fieldKey="fine-pay-amount" />
+        <NvField
+          label="Amount paid"
+          required
+          keyboardType="number"
+          value={text}
+          onChange={(next) => {
+            setText(next);
+            setInvalid(false);
+          }}
+          fieldKey="fine-pay-amount"
+        />
+        {invalid && (
+          <Box data-testid="fine-pay-error" role="alert" sx={{ mt: "8px", fontFamily: FontFamilies.text, fontSize: 13, color: C.red }}>
+            {tr("Enter a valid amount")}
+          </Box>
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>{tr("Cancel")}</Button>
-        <Button onClick={() => onPay(text)} sx={{ fontWeight: 700 }}>
+        <Button onClick={pay} sx={{ fontWeight: 700 }}>
           {tr("Pay")}
         </Button>
       </DialogActions>
@@ -39,17 +62,22 @@ function PayFineBody({ remainingText, initial, onPay, onCancel }: BodyProps) {
 }
 
 /**
- * "Pay fine": the remaining amount and the amount field, filled as given.
- * Completes with the field's text on "Pay", or undefined when the dialog is closed otherwise.
+ * "Pay fine": the remaining amount and the amount field, filled as given. "Pay" closes it with
+ * the amount `read` gives, and keeps it open with "Enter a valid amount" while `read` gives null.
+ * Cancel and back give undefined; a tap beside it does nothing, as on every money dialog.
  */
-export function showPayFineDialog(remainingText: string, initial: string): Promise<string | undefined> {
-  return new Promise<string | undefined>((resolve) => {
+export function showPayFineDialog(
+  remainingText: string,
+  initial: string,
+  read: (text: string) => number | null,
+): Promise<number | undefined> {
+  return new Promise<number | undefined>((resolve) => {
     let settled = false;
     let startClosing: () => void = () => {};
-    const finish = (text?: string) => {
+    const finish = (amount?: number) => {
       if (!settled) {
         settled = true;
-        resolve(text);
+        resolve(amount);
       }
       startClosing();
     };
@@ -57,9 +85,16 @@ export function showPayFineDialog(remainingText: string, initial: string): Promi
     startClosing = openNvOverlay({
       onBack: cancel,
       render: (open, exited) => (
-        <Dialog open={open} onClose={cancel} fullWidth slotProps={{ transition: { onExited: exited } }}>
+        <Dialog
+          open={open}
+          onClose={(_event, reason) => {
+            if (reason !== "backdropClick") cancel();
+          }}
+          fullWidth
+          slotProps={{ transition: { onExited: exited } }}
+        >
           <DialogTitle sx={{ fontFamily: FontFamilies.heading, fontWeight: 700 }}>{tr("Pay fine")}</DialogTitle>
-          <PayFineBody remainingText={remainingText} initial={initial} onPay={(text) => finish(text)} onCancel={cancel} />
+          <PayFineBody remainingText={remainingText} initial={initial} read={read} onPay={(amount) => finish(amount)} onCancel={cancel} />
         </Dialog>
       ),
     });

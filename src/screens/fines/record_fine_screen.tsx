@@ -98,7 +98,7 @@ export function RecordFineScreen() {
         <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
           <NvSurface padding={16}>
             <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
-              <MemberPicker members={members} selected={memberId} onSelect={setMemberId} />
+              <MemberPicker label="Select member" members={members} selected={memberId} onSelect={setMemberId} />
               <_FineTypePicker reasons={reasons} value={fineType} onChange={chooseType} />
               <NvField label="Amount" hint={tr("1,000")} keyboardType="number" value={amount} onChange={setAmount} fieldKey="fine-amount" />
               {fineType === OTHER_REASON && (

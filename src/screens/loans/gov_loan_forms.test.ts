@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { GovLoanRecord } from "../../services/records";
 import { checkGovLoanEntry, checkGovRepayment, govLoanInterest, govLoanPill, govLoanSubtitle } from "./gov_loan_forms";
 
+const INTEREST = "Enter the interest as a number of 0 or more";
+const TERM = "Enter the term as a whole number of months";
 const FIELDS = { lender: " Halmashauri ", programme: " 10% ", reference: " AG-1 ", amount: "1,000,000", interest: "0", term: "12" };
 
 describe("recording a government loan", () => {
@@ -12,9 +14,20 @@ describe("recording a government loan", () => {
     ["a zero amount", { amount: "0" }, "Enter the lender and a positive amount"],
     ["letters as amount", { amount: "ten" }, "Enter the lender and a positive amount"],
     ["interest 2.5", { interest: " 2.5 " }, { interestRate: 2.5 }],
-    ["interest with a comma", { interest: "2,5" }, { interestRate: 0 }],
-    ["a term of 12.5", { term: "12.5" }, { termMonths: 0 }],
-    ["a term of letters", { term: "abc" }, { termMonths: 0 }],
+    ["an empty interest and term", { interest: "  ", term: "" }, { interestRate: 0, termMonths: 0 }],
+    ["interest 0 and a term of 0", { interest: "0", term: "0" }, { interestRate: 0, termMonths: 0 }],
+    ["a padded whole term", { term: " 24 " }, { termMonths: 24 }],
+    ["interest with a percent sign", { interest: "5%" }, INTEREST],
+    ["interest with a comma", { interest: "2,5" }, INTEREST],
+    ["a negative interest", { interest: "-1" }, INTEREST],
+    ["interest of letters", { interest: "five" }, INTEREST],
+    ["a term of 12.5", { term: "12.5" }, TERM],
+    ["a term of letters", { term: "abc" }, TERM],
+    ["a negative term", { term: "-3" }, TERM],
+    ["a term with a sign", { term: "+6" }, TERM],
+    // the lender and amount are tested before the interest and the term
+    ["an empty lender before a bad interest", { lender: "", interest: "5%" }, "Enter the lender and a positive amount"],
+    ["a bad interest before a bad term", { interest: "5%", term: "12.5" }, INTEREST],
   ])("%s", (_name, change, expected) => {
     const check = checkGovLoanEntry({ ...FIELDS, ...change });
     if (typeof expected === "string") expect(check).toEqual({ ok: false, message: expected });

@@ -19,7 +19,22 @@ export interface GovLoanEntry {
   termMonths: number;
 }
 
-/** The record sheet: a lender and an amount above 0; interest and term are read, never refused. */
+/** The interest typed: empty is 0; otherwise a number not below 0 ("5%" is none), else null. */
+export function govInterestOf(text: string): number | null {
+  if (text.trim() === "") return 0;
+  return readAmount(text, { grouping: false, sign: false });
+}
+
+/** The term typed: empty is 0; otherwise a whole number of months not below 0, else null. */
+export function govTermOf(text: string): number | null {
+  if (text.trim() === "") return 0;
+  return readAmount(text, { grouping: false, sign: false, decimals: false });
+}
+
+/**
+ * The record sheet: a lender and an amount above 0, then an interest and a term it can read.
+ * A text it cannot read is refused rather than sent as 0.
+ */
 export function checkGovLoanEntry(fields: {
   lender: string;
   programme: string;
@@ -31,6 +46,10 @@ export function checkGovLoanEntry(fields: {
   const lender = fields.lender.trim();
   const amount = govAmountOf(fields.amount);
   if (lender === "" || !(amount > 0)) return { ok: false, message: "Enter the lender and a positive amount" };
+  const interestRate = govInterestOf(fields.interest);
+  if (interestRate === null) return { ok: false, message: "Enter the interest as a number of 0 or more" };
+  const termMonths = govTermOf(fields.term);
+  if (termMonths === null) return { ok: false, message: "Enter the term as a whole number of months" };
   return {
     ok: true,
     value: {
@@ -38,8 +57,8 @@ export function checkGovLoanEntry(fields: {
       programme: fields.programme.trim(),
       reference: fields.reference.trim(),
       amount,
-      interestRate: readAmount(fields.interest, { grouping: false }) ?? 0,
-      termMonths: readAmount(fields.term, { grouping: false, decimals: false }) ?? 0,
+      interestRate,
+      termMonths,
     },
   };
 }

@@ -89,6 +89,25 @@ describe("government loans", () => {
     expect(page().queryByRole("button", { name: "Record government loan" })).toBeNull();
   });
 
+  it("reads the loans again on a pull and on the refresh button, keeping the list meanwhile", async () => {
+    prepare();
+    const fetch = vi.mocked(AppState.instance.fetchGovLoans);
+    await open();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.click(page().getByRole("button", { name: "Refresh" })));
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    const card = page().getByTestId("gov-loan-gl1");
+    await act(async () => {
+      fireEvent.touchStart(card, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(card, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(card, { touches: [] });
+    });
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(page().getByTestId("gov-loan-gl1")).toBeInTheDocument();
+  });
+
   it("shows the empty card when the group has no loans", async () => {
     prepare(["finance.write"], []);
     await open();
@@ -105,8 +124,15 @@ describe("government loans", () => {
     await act(async () => fireEvent.click(sheet().getByRole("button", { name: "Save" })));
     expect(sheet().getByTestId("gov-loan-error")).toHaveTextContent("Enter the lender and a positive amount");
     type("gov-lender", " NMB ");
+    type("gov-interest", "5%");
+    await act(async () => fireEvent.click(sheet().getByRole("button", { name: "Save" })));
+    expect(sheet().getByTestId("gov-loan-error")).toHaveTextContent("Enter the interest as a number of 0 or more");
     type("gov-interest", "2.5");
     type("gov-term", "12.5");
+    await act(async () => fireEvent.click(sheet().getByRole("button", { name: "Save" })));
+    expect(sheet().getByTestId("gov-loan-error")).toHaveTextContent("Enter the term as a whole number of months");
+    expect(t.record).not.toHaveBeenCalled();
+    type("gov-term", "");
     await act(async () => {
       const save = sheet().getByRole("button", { name: "Save" });
       fireEvent.click(save);

@@ -10,7 +10,9 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvPill } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
-import { AuthHeader, OutlineButton, PrimaryButton } from "../shared/auth_widgets";
+import { NvHeader } from "../../ui/nv_header";
+import { useNvPullToRefresh } from "../../ui/nv_pull_refresh";
+import { OutlineButton, PrimaryButton } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
 import { useStoreList } from "../shared/use_store";
 import { govLoanInterest, govLoanLender, govLoanPill, govLoanRepayable, govLoanSubtitle } from "./gov_loan_forms";
@@ -78,14 +80,16 @@ export function GovLoansScreen() {
   const state = AppState.instance;
   // A sheet that saved has read the list again; the store's change redraws it here.
   const loans = useStoreList("govLoans");
-  const { loading } = useLoad(() => state.fetchGovLoans());
+  const { loading, reload } = useLoad(() => state.fetchGovLoans());
+  const pull = useNvPullToRefresh(reload);
 
   const canWrite = state.can("finance.write");
   const received = govLoansReceived(loans);
 
   return (
-    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
-      <AuthHeader title="Government loans" subtitle="Loans the group received from outside" onBack={() => nav.pop()} />
+    <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }} {...pull.touch}>
+      <NvHeader title="Government loans" subtitle="Loans the group received from outside" onBack={() => nav.pop()} actions={pull.button} />
+      {pull.indicator}
       <Box sx={{ mt: "20px", display: "flex", flexDirection: "column", gap: "12px" }}>
         <Box sx={{ display: "flex", gap: "12px" }}>
           <_Stat label="Received" amount={state.money(received)} color={C.brand} testId="gov-received" />

@@ -10,7 +10,7 @@ import { numberOf, textForm } from "../../services/values";
 import type { NvPillTone } from "../../ui/nv_rows";
 
 /** A form's checks: the values to send, or the first failure's text and its arguments. */
-export type LoanCheck<T> = { ok: true; value: T } | { ok: false; message: string; args?: unknown[] };
+export type LoanCheck<T> = { ok: true; value: T } | { ok: false; message: string; args?: unknown[]; ceilingRefused?: boolean };
 
 function refuse<T>(message: string, args?: unknown[]): LoanCheck<T> {
   return { ok: false, message, args };
@@ -66,7 +66,9 @@ export function checkLoanForm(
   if (memberId === null) return refuse("Select a member");
   const amount = requestedAmountOf(amountText);
   if (!(amount > 0)) return refuse("Enter a valid amount");
-  if (ceiling !== null && toCents(amount) > toCents(ceiling)) return refuse("This member can borrow up to {0}.", [money(ceiling)]);
+  if (ceiling !== null && toCents(amount) > toCents(ceiling)) {
+    return { ok: false, message: "This member can borrow up to {0}.", args: [money(ceiling)], ceilingRefused: true };
+  }
   return { ok: true, value: { memberId, amount } };
 }
 

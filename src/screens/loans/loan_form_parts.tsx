@@ -93,7 +93,7 @@ export function LoanSelect({
   );
 }
 
-/** Asks a yes-or-no question; anything but the confirm action (a tap beside it, back) answers no. */
+/** Asks before money moves: only the confirm action answers yes; cancel and back answer no; a tap beside it does nothing. */
 export function confirmDialog(title: string, text: string, confirmLabel: string): Promise<boolean> {
-  return nvConfirm({ title, body: text, confirmLabel });
+  return nvConfirm({ title, body: text, confirmLabel, closeOnBackdrop: false });
 }

@@ -218,6 +218,37 @@ describe("record loan form", () => {
     expect(page().getByRole("button", { name: "Disburse loan" })).toBeEnabled();
   });
 
+  it("reads the balances afresh on each opening and again after a refused ceiling", async () => {
+    const { state } = prepare();
+    const balances = vi.spyOn(state, "fetchMemberBalances");
+    // what the backend holds changes between readings: 18,498, then 7,498 once a loan was made
+    const ceilings = [18498, 7498, 7498];
+    balances.mockImplementation(async () => (state.memberBalances = [{ id: "a", availableToBorrow: ceilings.shift() }]));
+    vi.spyOn(state, "createLoan").mockRejectedValue(new GraphQLException("this loan is above what the member may borrow"));
+    const stack = await open();
+    expect(balances).toHaveBeenLastCalledWith(true);
+    expect(page().getByTestId("loan-available")).toHaveTextContent("TZS 18,498");
+    await type("loan-amount", "18000");
+    await tap("Disburse loan");
+    await answer("Disburse loan");
+    await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("this loan is above what the member may borrow"));
+    expect(page().getByTestId("loan-available")).toHaveTextContent("TZS 7,498");
+    expect(balances).toHaveBeenCalledTimes(2);
+
+    // the form's own refusal of the ceiling reads them again too
+    await type("loan-amount", "8000");
+    await tap("Disburse loan");
+    await waitFor(() => expect(balances).toHaveBeenCalledTimes(3));
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    // and opening the form again reads them once more
+    await act(async () => stack.nav.pop());
+    await act(async () => void stack.nav.push("/loans/record"));
+    await settle();
+    expect(balances).toHaveBeenCalledTimes(4);
+    expect(balances.mock.calls.every((call) => call[0] === true)).toBe(true);
+  });
+
   it("has no selector and a disabled button without members", async () => {
     const { state } = prepare();
     vi.spyOn(state, "fetchMembers").mockResolvedValue([]);

@@ -14,6 +14,7 @@ import { NvSkeletonList } from "../../ui/nv_state";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
+import { useStoreList } from "../shared/use_store";
 import { useSubmit } from "../shared/use_submit";
 import { DEFAULT_METHOD, PAYMENT_METHODS, firstMemberId, memberIdOf, methodOrDefault } from "../shared/record_forms";
 import { borrowCeiling, borrowRefused, checkLoanForm, rateText, requestedAmountOf, savingsOf } from "./loan_figures";
@@ -33,11 +34,14 @@ export function RecordLoanScreen() {
   const [purpose, setPurpose] = useState<string | null>(null);
   const [memberId, setMemberId] = useState<string | null>(null);
   const [method, setMethod] = useState(DEFAULT_METHOD);
+  // The balances are read afresh on every opening: a contribution or a loan since the last read
+  // changes what a member may borrow, and the ceiling offered must be the one the backend holds.
   const { data } = useLoad(async ({ isCurrent }) => {
-    const [list] = await Promise.all([state.fetchMembers(), state.fetchMemberBalances()]);
+    const [list] = await Promise.all([state.fetchMembers(), state.fetchMemberBalances(true)]);
     if (isCurrent()) setMemberId(firstMemberId(list));
     return list;
   });
+  useStoreList("memberBalances");
   const members = data ?? [];
   const loading = data === undefined;
 
@@ -52,7 +56,9 @@ export function RecordLoanScreen() {
       const check = checkLoanForm(memberId, amount, ceiling, (n) => state.money(n));
       if (!check.ok) {
         showRefusal(check);
-        return;
+        // The ceiling refused may be an old one: show the backend's figure for the next try.
+        if (check.ceilingRefused) await state.fetchMemberBalances(true);
+        return false;
       }
       const { memberId: chosen, amount: principal } = check.value;
       const terms = state.loanPreview(principal);
@@ -69,7 +75,13 @@ export function RecordLoanScreen() {
       if (!yes || !save.isShown()) return false;
       save.showBusy();
       const enterpriseType = purposeNeedsEnterprise(purpose) ? enterprise.trim() : null;
-      await state.createLoan(chosen, principal, meetingId, method, purpose, enterpriseType);
+      try {
+        await state.createLoan(chosen, principal, meetingId, method, purpose, enterpriseType);
+      } catch (refusal) {
+        // A refused ceiling means the balances moved on: read them again before the next try.
+        await state.fetchMemberBalances(true);
+        throw refusal;
+      }
       return true;
     },
     {

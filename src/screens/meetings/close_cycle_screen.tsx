@@ -43,7 +43,7 @@ export function shareOutMembers(
   });
 }
 
-/** Asks "Confirm share-out"; anything but "Pay out" (a tap beside it, back) answers no. */
+/** Asks "Confirm share-out"; "Cancel" and back answer no, and a tap beside it leaves it open. */
 function _confirmShareOut(paragraphs: readonly string[]): Promise<boolean> {
   return nvConfirm({
     title: tr("Confirm share-out"),
@@ -51,6 +51,7 @@ function _confirmShareOut(paragraphs: readonly string[]): Promise<boolean> {
     confirmLabel: tr("Pay out"),
     bodyTestId: "shareout-confirm-body",
     keepLineBreaks: true,
+    closeOnBackdrop: false,
   });
 }
 
@@ -143,7 +144,8 @@ export function CloseCycleScreen() {
       state.fetchGovLoans(),
     ]);
     const built = planShareOut(shareOutMembers(balances, transactions), transactions, govLoans);
-    const filled: Record<string, string> = {};
+    // Keyed by member id: no prototype, so an id such as "__proto__" is a plain key.
+    const filled: Record<string, string> = Object.create(null) as Record<string, string>;
     for (const line of built.lines) filled[line.memberId] = line.suggested.toFixed(0);
     if (isCurrent()) setTexts(filled);
     return built;
@@ -194,7 +196,7 @@ export function CloseCycleScreen() {
     if (!payment.isShown()) return;
 
     payment.showBusy();
-    await state.shareOut(closing, payouts);
+    await state.shareOut(closing, payouts, cycle);
     if (!payment.isShown()) return;
     showNvSnackBar(tr("Share-out recorded: {0} to {1} members", [state.money(total), payouts.length]), { floating: true });
     void nav.aboveFirst("/meetings");
@@ -255,7 +257,7 @@ export function CloseCycleScreen() {
                   <_PayoutRow
                     line={line}
                     field={field}
-                    text={texts[line.memberId] ?? ""}
+                    text={Object.hasOwn(texts, line.memberId) ? texts[line.memberId] : ""}
                     disabled={busy}
                     onChange={(next) => setTexts((t) => ({ ...t, [line.memberId]: next }))}
                   />

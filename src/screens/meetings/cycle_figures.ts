@@ -1,6 +1,9 @@
 /** Figures of the meeting list's cycle card, read from the group record and the cached meetings. */
 
 import type { GroupRecord, MeetingRecord } from "../../services/records";
+import { currentCycle } from "../shared/current_cycle";
+
+export { currentCycle };
 
 const DEFAULT_CYCLE_TOTAL = 30;
 
@@ -8,11 +11,6 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : undefined;
 }
 
-/** The group's current cycle number: "cycleCurrent" as a whole number, never below 1. */
-export function currentCycle(group: GroupRecord | null | undefined): number {
-  const n = wholeNumber(group?.["cycleCurrent"]);
-  return n === undefined || n < 1 ? 1 : n;
-}
 
 /** The cycle a meeting belongs to, or undefined when the backend did not say. */
 function meetingCycle(meeting: MeetingRecord): number | undefined {

@@ -13,7 +13,7 @@ import { AppColors as C, AppRadius, FontFamilies } from "../../theme/app_theme";
 import { NvFieldLabel } from "../../ui/nv_field";
 import { showNvSheet } from "../../ui/nv_sheet";
 import { AuthHeader, AuthTextField, PhoneInputField, PrimaryButton } from "../shared/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
+import { useSubmit, type Submit } from "../shared/use_submit";
 import {
   MEMBER_GENDERS,
   emptyMemberEntry,
@@ -29,12 +29,7 @@ import { MemberOtpSheet } from "./member_otp_sheet";
 /** "/members/add": adds members one after another, each only once the code texted to their phone is given back. */
 export function AddMemberScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const [entries, setEntries] = useState<MemberFormData[]>(() => [emptyMemberEntry()]);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Held from the first tap until the save ends, so a double tap saves once.
-  const savingNow = useRef(false);
   // The latest entries for the save loop; the phone is stored here without a re-render.
   const current = useRef(entries);
 
@@ -58,34 +53,32 @@ export function AddMemberScreen() {
     return { confirmed: result === true };
   };
 
-  const _save = async () => {
-    if (savingNow.current) return;
+  // Held from the first tap until the save ends, so a double tap saves once.
+  const submit: Submit<[MemberFormData[]]> = useSubmit(
+    (list: MemberFormData[]) =>
+      saveMemberEntries(list, {
+        confirmPhone: _verifyPhone,
+        createMember: (first, last, phone, gender, dob) =>
+          AppState.instance.createMember(first, last, phone, gender, dob),
+        isShown,
+      }),
+    {
+      onSaved: (result) => {
+        if (result.done) void nav.aboveFirst("/members");
+        else if (result.error !== null) submit.setError(result.error);
+      },
+    },
+  );
+  const { busy: saving, error, setError, isShown } = submit;
+
+  const _save = () => {
     const list = current.current;
     const incomplete = firstIncompleteEntry(list);
     if (incomplete !== null) {
       setError(tr("Fill in name, phone and gender for member {0}.", [incomplete]));
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      const result = await saveMemberEntries(list, {
-        confirmPhone: _verifyPhone,
-        createMember: (first, last, phone, gender, dob) =>
-          AppState.instance.createMember(first, last, phone, gender, dob),
-        isShown,
-      });
-      if (!isShown()) return;
-      if (result.done) {
-        void nav.aboveFirst("/members");
-        return;
-      }
-      if (result.error !== null) setError(result.error);
-    } finally {
-      savingNow.current = false;
-      if (isShown()) setSaving(false);
-    }
+    void submit.run(list);
   };
 
   return (

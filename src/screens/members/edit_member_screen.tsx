@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
@@ -6,15 +6,14 @@ import { tr } from "../../i18n/i18n";
 import { memberDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import { errorText } from "../../services/error_text";
 import { AppColors as C, AppRadius, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvFieldLabel } from "../../ui/nv_field";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { useSnackBar } from "../../ui/snack_bar";
 import { AuthHeader, AuthTextField, PhoneInputField, PrimaryButton } from "../shared/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { useLoad } from "../shared/use_load";
+import { useSubmit } from "../shared/use_submit";
 import { DateOfBirthField } from "./date_of_birth_field";
 import { confirmMemberDeactivation } from "./edit_member_deactivate_dialog";
 import {
@@ -76,30 +75,21 @@ function _EditDropdown({
 /** "/members/:id/edit": changes a member's details and status, or deactivates the member. */
 export function EditMemberScreen({ id }: { id: string }) {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const snack = useSnackBar();
   const [form, setForm] = useState<EditMemberForm | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [deactivating, setDeactivating] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   // The latest form for a save; the phone is stored here without a re-render.
   const current = useRef<EditMemberForm | null>(null);
   const loadedDob = useRef<string | null>(null);
-  // Held from the first tap until the request ends, so a double tap sends once.
-  const savingNow = useRef(false);
-  const deactivatingNow = useRef(false);
 
-  const _load = useCallback(async () => {
+  useLoad(async ({ isCurrent }) => {
     const state = AppState.instance;
     await Promise.all([state.fetchMembers(true), state.fetchMemberBalances(true)]);
-    if (!isShown()) return;
+    if (!isCurrent()) return;
     const start = editMemberStart(recordWithId(state.members, id), recordWithId(state.memberBalances, id));
     loadedDob.current = start.dateOfBirth;
     current.current = start;
     setForm(start);
-  }, [id, isShown]);
-
-  useLoadOnce(_load);
+  });
 
   const change = (patch: Partial<EditMemberForm>, rebuild = true) => {
     if (!current.current) return;
@@ -107,42 +97,34 @@ export function EditMemberScreen({ id }: { id: string }) {
     if (rebuild) setForm(current.current);
   };
 
-  const _save = async () => {
-    const held = current.current;
-    if (savingNow.current || !held) return;
-    savingNow.current = true;
-    setSaving(true);
-    setError(null);
-    try {
-      await AppState.instance.updateMember(id, held.status, editMemberFields(held, loadedDob.current));
-      if (isShown()) void nav.aboveRoute(MEMBERS_PATH, memberDetailsPath(id));
-    } catch (e) {
-      if (isShown()) setError(errorText(e, tr("Could not save changes. Try again.")));
-    } finally {
-      savingNow.current = false;
-      if (isShown()) setSaving(false);
-    }
+  // Each held from the first tap until the request ends, so a double tap sends once.
+  const saveChanges = useSubmit((held: EditMemberForm) => AppState.instance.updateMember(id, held.status, editMemberFields(held, loadedDob.current)), {
+    fallback: tr("Could not save changes. Try again."),
+    onSaved: () => void nav.aboveRoute(MEMBERS_PATH, memberDetailsPath(id)),
+  });
+  const { busy: saving, error } = saveChanges;
+  const _save = () => {
+    if (current.current) void saveChanges.run(current.current);
   };
 
-  const _deactivate = async () => {
-    if (deactivatingNow.current) return;
-    deactivatingNow.current = true;
-    try {
+  const deactivation = useSubmit(
+    async () => {
       const confirmed = await confirmMemberDeactivation();
-      if (confirmed !== true || !isShown()) return;
-      setDeactivating(true);
-      try {
-        await AppState.instance.updateMember(id, "Inactive");
-        if (isShown()) void nav.aboveFirst(MEMBERS_PATH);
-      } catch (e) {
-        if (isShown()) snack(tr("Could not deactivate: {0}", [errorText(e)]), { floating: false });
-      } finally {
-        if (isShown()) setDeactivating(false);
-      }
-    } finally {
-      deactivatingNow.current = false;
-    }
-  };
+      if (confirmed !== true || !deactivation.isShown()) return false;
+      deactivation.showBusy();
+      await AppState.instance.updateMember(id, "Inactive");
+      return true;
+    },
+    {
+      busyAtStart: false,
+      onSaved: (done) => {
+        if (done) void nav.aboveFirst(MEMBERS_PATH);
+      },
+      onError: (text) => snack(tr("Could not deactivate: {0}", [text]), { floating: false }),
+    },
+  );
+  const deactivating = deactivation.busy;
+  const _deactivate = deactivation.run;
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 32px", boxSizing: "border-box" }}>

@@ -1,13 +1,12 @@
-import { useCallback, useState, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import EditRounded from "@mui/icons-material/EditRounded";
 import { tr } from "../../i18n/i18n";
 import { editMemberPath, memberFinancialPositionPath, memberStatementPath } from "../../router/paths";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
-import type { MemberBalanceRecord, TransactionRecord } from "../../services/records";
+import type { MemberBalanceRecord } from "../../services/records";
 import { numberOf, textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton, NvIconButton } from "../../ui/nv_button";
@@ -15,8 +14,7 @@ import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvAvatar, NvPill } from "../../ui/nv_rows";
 import { NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { useLoad } from "../shared/use_load";
 import { dobWithAge } from "./date_of_birth";
 import {
   memberDetailsCountText,
@@ -75,23 +73,18 @@ function StatPair({ children }: { children: [ReactNode, ReactNode] }) {
 /** "/members/:id": one member's profile, headline figures and latest money records. */
 export function MemberDetailsScreen({ id }: { id: string }) {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [record, setRecord] = useState<MemberBalanceRecord | null>(null);
-  const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-
   // Loading is never turned on again: a reload on return keeps the figures until the fetches end.
-  const load = useCallback(async () => {
-    const [, all] = await Promise.all([state.fetchMemberBalances(true), state.fetchTransactions(true)]);
-    if (!isShown()) return;
-    setRecord(state.balanceFor(id));
-    setTransactions(memberDetailsTransactions(all, id));
-    setLoading(false);
-  }, [state, id, isShown]);
-
-  useLoadOnce(load);
-  useAutoRefreshOnPop(() => void load());
+  const { data } = useLoad(
+    async () => {
+      const [, all] = await Promise.all([state.fetchMemberBalances(true), state.fetchTransactions(true)]);
+      return { record: state.balanceFor(id), transactions: memberDetailsTransactions(all, id) };
+    },
+    { reloadOnReturn: true },
+  );
+  const loading = data === undefined;
+  const record = data?.record ?? null;
+  const transactions = data?.transactions ?? [];
 
   const name = memberDetailsName(record);
   const money = (key: string) => state.money(record === null ? 0 : numberOf(record[key]));

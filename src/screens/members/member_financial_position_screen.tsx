@@ -1,14 +1,10 @@
-import { useCallback, useState } from "react";
 import Box from "@mui/material/Box";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { AppState } from "../../services/app_data";
 import { memberActiveLoan } from "../../services/loan_figures";
-import type { LoanRecord, MemberBalanceRecord } from "../../services/records";
 import { AppColors as C } from "../../theme/app_theme";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvSkeleton } from "../../ui/nv_state";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { useLoad } from "../shared/use_load";
 import { memberDetailsName } from "./member_details_figures";
 import { MemberFigureCard, MemberFigureLine, MemberNotFound } from "./member_details_parts";
 import { memberFinancialSections, type MemberFinancialLine } from "./member_financial_figures";
@@ -34,23 +30,18 @@ function lineText(line: MemberFinancialLine, state: AppState): string {
 
 /** "/members/:id/financial-position": the member's savings, shares, social fund, loan and fines. */
 export function MemberFinancialPositionScreen({ id }: { id: string }) {
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [record, setRecord] = useState<MemberBalanceRecord | null>(null);
-  const [activeLoan, setActiveLoan] = useState<LoanRecord | null>(null);
-  const [loading, setLoading] = useState(true);
-
   // Loading is never turned on again: a reload on return keeps the figures until the fetches end.
-  const load = useCallback(async () => {
-    const [, loans] = await Promise.all([state.fetchMemberBalances(true), state.fetchLoans(true)]);
-    if (!isShown()) return;
-    setRecord(state.balanceFor(id));
-    setActiveLoan(memberActiveLoan(loans, id));
-    setLoading(false);
-  }, [state, id, isShown]);
-
-  useLoadOnce(load);
-  useAutoRefreshOnPop(() => void load());
+  const { data } = useLoad(
+    async () => {
+      const [, loans] = await Promise.all([state.fetchMemberBalances(true), state.fetchLoans(true)]);
+      return { record: state.balanceFor(id), activeLoan: memberActiveLoan(loans, id) };
+    },
+    { reloadOnReturn: true },
+  );
+  const loading = data === undefined;
+  const record = data?.record ?? null;
+  const activeLoan = data?.activeLoan ?? null;
 
   const name = memberDetailsName(record);
 

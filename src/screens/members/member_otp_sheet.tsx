@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { tr } from "../../i18n/i18n";
 import { AppState } from "../../services/app_data";
-import { errorText } from "../../services/error_text";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvCodeBoxes } from "../../ui/nv_code_boxes";
 import { PrimaryButton } from "../shared/auth_widgets";
 import { MEMBER_CODE_LENGTH } from "./add_member_form";
+import { useSubmit } from "../shared/use_submit";
 
 export interface MemberOtpSheetProps {
   /** The phone being confirmed, digits without "+". */
@@ -22,58 +22,36 @@ export interface MemberOtpSheetProps {
 /** The sheet that takes the code texted to a new member's phone. */
 export function MemberOtpSheet({ phone, position, onClose }: MemberOtpSheetProps) {
   const [digits, setDigits] = useState<string[]>(() => Array.from({ length: MEMBER_CODE_LENGTH }, () => ""));
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(false);
-  const verifyingNow = useRef(false);
-  const resendingNow = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const onCodeChange = (next: string[]) => {
     setDigits(next);
     if (error !== null) setError(null);
   };
 
-  const _verify = async () => {
-    if (verifyingNow.current) return;
+  const verification = useSubmit((code: string) => AppState.instance.verifyMemberOtp(phone, code), {
+    fallback: tr("Invalid or expired code"),
+    onSaved: () => onClose(true),
+    onError: (text) => setError(text),
+  });
+  const verifying = verification.busy;
+
+  const _verify = () => {
     const code = digits.join("");
     if (code.length < MEMBER_CODE_LENGTH) {
       setError(tr("Enter the {0}-digit code", [MEMBER_CODE_LENGTH]));
       return;
     }
-    verifyingNow.current = true;
-    setVerifying(true);
     setError(null);
-    try {
-      await AppState.instance.verifyMemberOtp(phone, code);
-      onClose(true);
-    } catch (e) {
-      if (shown.current) setError(errorText(e, tr("Invalid or expired code")));
-    } finally {
-      verifyingNow.current = false;
-      if (shown.current) setVerifying(false);
-    }
+    void verification.run(code);
   };
 
-  const _resend = async () => {
-    if (resendingNow.current) return;
-    resendingNow.current = true;
-    setResending(true);
-    try {
-      await AppState.instance.requestMemberOtp(phone);
-    } catch (e) {
-      if (shown.current) setError(errorText(e, tr("Could not resend the code.")));
-    } finally {
-      resendingNow.current = false;
-      if (shown.current) setResending(false);
-    }
-  };
+  const resendCode = useSubmit(() => AppState.instance.requestMemberOtp(phone), {
+    fallback: tr("Could not resend the code."),
+    onError: (text) => setError(text),
+  });
+  const resending = resendCode.busy;
+  const _resend = resendCode.run;
 
   return (
     <Box

@@ -1,17 +1,14 @@
-import { useCallback, useState } from "react";
 import Box from "@mui/material/Box";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { AppState } from "../../services/app_data";
 import { memberLoansTaken } from "../../services/loan_figures";
-import type { MemberBalanceRecord, TransactionRecord } from "../../services/records";
+import type { MemberBalanceRecord } from "../../services/records";
 import { AppColors as C } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { useSnackBar } from "../../ui/snack_bar";
 import { tr } from "../../i18n/i18n";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { useLoad } from "../shared/use_load";
 import { memberDetailsName, memberDetailsTransactions } from "./member_details_figures";
 import { MemberFigureCard, MemberFigureLine, MemberNoTransactions, MemberNotFound, MemberTransactionCard } from "./member_details_parts";
 import { memberStatementSummary } from "./member_statement_figures";
@@ -34,30 +31,28 @@ function SummaryCard({ record, loansTaken }: { record: MemberBalanceRecord; loan
 
 /** "/members/:id/statement": the member's summary and whole transaction history. */
 export function MemberStatementScreen({ id }: { id: string }) {
-  const isShown = useIsShown();
   const snack = useSnackBar();
   const state = AppState.instance;
-  const [record, setRecord] = useState<MemberBalanceRecord | null>(null);
-  const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
-  const [loansTaken, setLoansTaken] = useState(0);
-  const [loading, setLoading] = useState(true);
-
   // Loading is never turned on again: a reload on return keeps the figures until the fetches end.
-  const load = useCallback(async () => {
-    const [, all, loans] = await Promise.all([
-      state.fetchMemberBalances(true),
-      state.fetchTransactions(true),
-      state.fetchLoans(true),
-    ]);
-    if (!isShown()) return;
-    setRecord(state.balanceFor(id));
-    setTransactions(memberDetailsTransactions(all, id));
-    setLoansTaken(memberLoansTaken(loans, id));
-    setLoading(false);
-  }, [state, id, isShown]);
-
-  useLoadOnce(load);
-  useAutoRefreshOnPop(() => void load());
+  const { data } = useLoad(
+    async () => {
+      const [, all, loans] = await Promise.all([
+        state.fetchMemberBalances(true),
+        state.fetchTransactions(true),
+        state.fetchLoans(true),
+      ]);
+      return {
+        record: state.balanceFor(id),
+        transactions: memberDetailsTransactions(all, id),
+        loansTaken: memberLoansTaken(loans, id),
+      };
+    },
+    { reloadOnReturn: true },
+  );
+  const loading = data === undefined;
+  const record = data?.record ?? null;
+  const transactions = data?.transactions ?? [];
+  const loansTaken = data?.loansTaken ?? 0;
 
   const name = memberDetailsName(record);
 

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useState } from "react";
+import { Fragment, useState } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Fab from "@mui/material/Fab";
@@ -9,7 +9,6 @@ import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
 import { tr } from "../../i18n/i18n";
 import { Member } from "../../models/models";
 import { memberDetailsPath } from "../../router/paths";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
@@ -18,8 +17,7 @@ import { NvSearchField } from "../../ui/nv_field";
 import { NvHeader } from "../../ui/nv_header";
 import { NvAvatar, NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { useLoad } from "../shared/use_load";
 import { memberStatusPill, membersMatching, noMatchMessage } from "./members_list_filter";
 
 const ADD_MEMBER_PATH = "/members/add";
@@ -27,20 +25,13 @@ const ADD_MEMBER_PATH = "/members/add";
 /** "/members": every member of the group with a count, a search and each member's state. */
 export function MembersListScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
-  const [members, setMembers] = useState<Member[]>([]);
-  const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState("");
-
-  const _load = useCallback(async () => {
-    const records = await AppState.instance.fetchMembers(true);
-    if (!isShown()) return;
-    setMembers(records.map((r) => Member.fromApi(r)));
-    setLoading(false);
-  }, [isShown]);
-
-  useLoadOnce(_load);
-  useAutoRefreshOnPop(() => void _load());
+  const { data } = useLoad(
+    async () => (await AppState.instance.fetchMembers(true)).map((r) => Member.fromApi(r)),
+    { reloadOnReturn: true },
+  );
+  const members = data ?? [];
+  const loading = data === undefined;
 
   const shown = membersMatching(members, search);
   const addMember = () => void nav.push(ADD_MEMBER_PATH);

@@ -1,49 +1,36 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
-import { errorText } from "../../services/error_text";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { AuthHeader, AuthTextField, PrimaryButton } from "../shared/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
+import { useSubmit } from "../shared/use_submit";
 import { profileFieldsOf, profileFormError, trimmedProfile } from "./profile_form";
 
 /** "/profile/edit": the signed-in user changes their name and e-mail address. */
 export function EditProfileScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
   const [initial] = useState(() => profileFieldsOf(state.user));
   const [firstName, setFirstName] = useState(initial.firstName);
   const [lastName, setLastName] = useState(initial.lastName);
   const [email, setEmail] = useState(initial.email);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   // Held from the first tap until the save ends, so a double tap saves once.
-  const busy = useRef(false);
+  const submit = useSubmit(
+    (sent: ReturnType<typeof trimmedProfile>) => state.completeProfile(sent.firstName, sent.lastName, sent.email),
+    { fallback: tr("Could not save your profile. Try again."), onSaved: () => nav.pop() },
+  );
+  const { busy: saving, error, setError } = submit;
 
-  const save = async () => {
-    if (busy.current) return;
+  const save = () => {
     const fields = { firstName, lastName, email };
     const failure = profileFormError(fields);
     if (failure !== null) {
       setError(failure);
       return;
     }
-    busy.current = true;
-    setSaving(true);
-    setError(null);
-    const sent = trimmedProfile(fields);
-    try {
-      await state.completeProfile(sent.firstName, sent.lastName, sent.email);
-      if (isShown()) nav.pop();
-    } catch (e) {
-      if (isShown()) setError(errorText(e, tr("Could not save your profile. Try again.")));
-    } finally {
-      busy.current = false;
-      if (isShown()) setSaving(false);
-    }
+    void submit.run(trimmedProfile(fields));
   };
 
   return (

@@ -1,4 +1,3 @@
-import { useReducer, useRef } from "react";
 import Box from "@mui/material/Box";
 import EditRounded from "@mui/icons-material/EditRounded";
 import PersonRounded from "@mui/icons-material/PersonRounded";
@@ -13,7 +12,8 @@ import { NvSurface } from "../../ui/nv_cards";
 import { NvPageTitle, NvSectionTitle } from "../../ui/nv_header";
 import { NvAvatar, NvMenuRow } from "../../ui/nv_rows";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
-import { useIsShown } from "../shared/use_is_shown";
+import { useStoreList } from "../shared/use_store";
+import { useSubmit } from "../shared/use_submit";
 
 function _InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -46,10 +46,9 @@ function _InfoRow({ label, value }: { label: string; value: string }) {
 /** "/profile": the signed-in user's card, phone, account menu and sign-out. */
 export function ProfileScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const signingOut = useRef(false);
+  // A changed name and initials show at once.
+  useStoreList("user");
 
   const name = state.userName;
   const position = state.positionLabel;
@@ -57,16 +56,9 @@ export function ProfileScreen() {
 
   const editProfile = async () => {
     await nav.push("/profile/edit");
-    // A changed name and initials show at once.
-    if (isShown()) rebuild();
   };
 
-  const logOut = async () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    await state.signOut();
-    if (isShown()) nav.removeAll("/login");
-  };
+  const { run: logOut } = useSubmit(() => state.signOut(), { onSaved: () => nav.removeAll("/login") });
 
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import SmsRounded from "@mui/icons-material/SmsRounded";
@@ -8,7 +8,7 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { Pressable } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
-import { useIsShown } from "../shared/use_is_shown";
+import { useLoad } from "../shared/use_load";
 
 export const APP_VERSION = "1.0.0 (MVP)";
 
@@ -70,15 +70,8 @@ function _AboutRow({ label, value, testId }: { label: string; value: string; tes
 
 /** "/settings": the language switch, a note on SMS alerts, the app version and the group's SMS sender. */
 export function SettingsScreen() {
-  const isShown = useIsShown();
-  const [senderId, setSenderId] = useState("…");
-
   // A fresh read each time the screen is built; it never raises.
-  useEffect(() => {
-    void AppState.instance.fetchSmsSenderId().then((id) => {
-      if (isShown()) setSenderId(id);
-    });
-  }, [isShown]);
+  const { data: senderId = "…" } = useLoad(() => AppState.instance.fetchSmsSenderId());
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 32px", boxSizing: "border-box" }}>

@@ -128,28 +128,30 @@ function Picker({ id, value, options, onChange, disabled }: PickerProps) {
 // A member record without id can be picked; it is held as this value and saves as "no member".
 const NO_ID = "\u0000no-id";
 
-/** "Member": the group's members by name, or a grey line when there are none. */
+/** "Member" (or the label given): the group's members by name, or a grey line when there are none. */
 export function MemberPicker({
   members,
   selected,
   onSelect,
   disabled,
+  label = "Member",
 }: {
   members: readonly MemberRecord[];
   selected: string | null;
   onSelect: (id: string | null) => void;
   disabled?: boolean;
+  label?: string;
 }) {
   if (members.length === 0) {
     return (
-      <FormField label="Member">
+      <FormField label={label}>
         <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, color: C.muted }}>{tr("No members in this group yet.")}</Box>
       </FormField>
     );
   }
   const options = members.map((m, i) => ({ value: memberIdOf(m) ?? `${NO_ID}${i}`, label: tr(memberName(m)) }));
   return (
-    <FormField label="Member" htmlFor="member-picker">
+    <FormField label={label} htmlFor="member-picker">
       <Picker
         id="member-picker"
         value={selected ?? options.find((o) => o.value.startsWith(NO_ID))?.value ?? ""}

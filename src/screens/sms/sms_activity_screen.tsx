@@ -1,9 +1,7 @@
-import { useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import SmsRounded from "@mui/icons-material/SmsRounded";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
-import { useAutoRefreshOnPop } from "../../router/auto_refresh_on_pop";
 import { AppState } from "../../services/app_data";
 import type { SmsActivityRecord } from "../../services/records";
 import { textForm } from "../../services/values";
@@ -13,8 +11,7 @@ import { NvSectionTitle } from "../../ui/nv_header";
 import { NvPill } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
 import { AuthHeader } from "../shared/auth_widgets";
-import { useIsShown } from "../shared/use_is_shown";
-import { useLoadOnce } from "../shared/use_load_once";
+import { useLoad } from "../shared/use_load";
 import { smsCounts, smsDelivered, smsRecipient, smsTypeLabel } from "./sms_activity_view";
 
 function _StatBox({ label, value, color, testId }: { label: string; value: string; color: string; testId: string }) {
@@ -98,19 +95,8 @@ function _SmsCard({ record }: { record: SmsActivityRecord }) {
 /** "/sms": the texts the server sent to members, with how many were delivered and how many failed. */
 export function SmsActivityScreen() {
   const nav = useNavigator();
-  const isShown = useIsShown();
   const state = AppState.instance;
-  const [records, setRecords] = useState<SmsActivityRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  const load = useCallback(async () => {
-    const list = await state.fetchSmsActivity();
-    if (!isShown()) return;
-    setRecords(list);
-    setLoading(false);
-  }, [state, isShown]);
-  useLoadOnce(load);
-  useAutoRefreshOnPop(() => void load());
+  const { data: records = [], loading } = useLoad(() => state.fetchSmsActivity(), { reloadOnReturn: true });
 
   const counts = smsCounts(records);
 

@@ -2,7 +2,7 @@ import { tr } from "../../i18n/i18n";
 import { AppColors as C } from "../../theme/app_theme";
 import { nvConfirm } from "../../ui/nv_confirm";
 
-/** Asks before a reversal; anything but "Reverse" (a tap beside it, back) answers no. */
+/** Asks before a reversal; "Cancel" and back answer no, and a tap beside it leaves it open. */
 export function confirmReversal(): Promise<boolean> {
   return nvConfirm({
     title: tr("Reverse transaction"),
@@ -11,5 +11,6 @@ export function confirmReversal(): Promise<boolean> {
     ),
     confirmLabel: tr("Reverse"),
     confirmColor: C.red,
+    closeOnBackdrop: false,
   });
 }

@@ -35,6 +35,22 @@ describe("TransactionsListScreen", () => {
     expect(within(rows()[2]).getByTestId("txn-tile")).toHaveAttribute("data-type", "expense");
   });
 
+  it.each<[string, unknown, boolean]>([
+    ["reversed", true, true],
+    ["marked with the text true", "true", false],
+    ["not reversed", false, false],
+  ])("a record %s is marked as such: %s", async (_name, reversed, marked) => {
+    const state = AppState.resetForTests();
+    vi.spyOn(state, "fetchTransactions").mockResolvedValue([{ ...RECORDS[0], reversed }]);
+    renderScreens({ "/transactions": () => <TransactionsListScreen /> }, ["/transactions"], "en");
+    await settle();
+    const row = within(rows()[0]);
+    expect(row.queryByText("Reversed") !== null).toBe(marked);
+    const amount = row.getByText("+5,000");
+    expect(amount.hasAttribute("data-struck")).toBe(marked);
+    expect(getComputedStyle(amount).textDecoration.includes("line-through")).toBe(marked);
+  });
+
   it("filters by chip, shows the chip's empty text, searches and clears the search", async () => {
     await open();
     await act(async () => fireEvent.click(page().getByRole("button", { name: "Loans" })));

@@ -13,6 +13,7 @@ import { tr } from "../../i18n/i18n";
 import { transactionDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
+import { isReversed } from "../../services/records";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvSurface } from "../../ui/nv_cards";
@@ -20,7 +21,7 @@ import { NvSearchField } from "../../ui/nv_field";
 import { NvPageTitle, NvSectionTitle } from "../../ui/nv_header";
 import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvMoney } from "../../ui/nv_money";
-import { NvChip, NvRow } from "../../ui/nv_rows";
+import { NvChip, NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { useLoad } from "../shared/use_load";
@@ -106,6 +107,8 @@ export function TransactionsListScreen() {
                 const id = textForm(t["id"]);
                 const type = textForm(t["type"]);
                 const subtitle = [listName(t), state.isoDate(t["createdAt"])].filter((p) => p !== "").join(" · ");
+                // A reversed record stays listed, marked, so nobody counts its money.
+                const reversed = isReversed(t);
                 return (
                   <Fragment key={`${id}-${i}`}>
                     {i > 0 && <Divider sx={{ borderColor: C.line }} />}
@@ -113,7 +116,8 @@ export function TransactionsListScreen() {
                       title={state.txnTypeLabel(type)}
                       subtitle={subtitle}
                       leading={<TransactionTypeTile type={type} />}
-                      trailing={<NvMoney.signed text={state.amountLabel(t)} isIn={t["direction"] === "in"} />}
+                      pill={reversed ? <NvPill label="Reversed" tone="danger" /> : undefined}
+                      trailing={<NvMoney.signed text={state.amountLabel(t)} isIn={t["direction"] === "in"} struck={reversed} />}
                       onTap={() => void nav.push(transactionDetailsPath(id))}
                     />
                   </Fragment>

@@ -1,0 +1,48 @@
+import { useEffect, useState } from "react";
+import dayjs, { type Dayjs } from "dayjs";
+import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
+
+// The pickers open as dialogs from the form's own tap fields, so they draw no field of their own.
+export function NoField() {
+  return null;
+}
+
+/** The day or time the user is moving through while the dialog is open; starts again at value on each open. */
+export function useDraft(open: boolean, value: Dayjs): [Dayjs, (next: Dayjs | null) => void] {
+  const [draft, setDraft] = useState(value);
+  const key = value.valueOf();
+  useEffect(() => {
+    if (open) setDraft(dayjs(key));
+  }, [open, key]);
+  return [draft, (next) => setDraft(next && next.isValid() ? next : dayjs(key))];
+}
+
+export interface DatePickerDialogProps {
+  open: boolean;
+  value: Date;
+  earliest: Date;
+  latest: Date;
+  /** Called with the chosen day; cancelling calls only onClose. */
+  onChosen: (date: Date) => void;
+  onClose: () => void;
+}
+
+/** The toolkit's date picker, in the app's language (the app root sets its locale and texts). */
+export function DatePickerDialog({ open, value, earliest, latest, onChosen, onClose }: DatePickerDialogProps) {
+  const [draft, setDraft] = useDraft(open, dayjs(value));
+  return (
+    <MobileDatePicker
+      open={open}
+      value={draft}
+      onChange={setDraft}
+      minDate={dayjs(earliest)}
+      maxDate={dayjs(latest)}
+      onAccept={(picked: Dayjs | null) => {
+        if (picked && picked.isValid()) onChosen(picked.toDate());
+      }}
+      onClose={onClose}
+      slots={{ field: NoField }}
+      slotProps={{ dialog: { "data-testid": "date-picker" } as object }}
+    />
+  );
+}
