@@ -18,7 +18,8 @@ export default defineConfig({
       "/logout": forward,
     },
   },
-  build: { outDir: "dist", chunkSizeWarningLimit: 2000 },
+  // The manifest lets `npm run size` follow what each road downloads.
+  build: { outDir: "dist", chunkSizeWarningLimit: 2000, manifest: true },
   // The report-writing worker loads each writer with import(), which needs module workers.
   worker: { format: "es" },
 });

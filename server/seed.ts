@@ -8,6 +8,8 @@ import type { Db } from "./db";
 import { addDays, addMonths, eatDay, newId, type Clock } from "./clock";
 import { getSetting, setSetting, type SettingKey } from "./settings";
 import { insertTransaction } from "./logic/ledger";
+import { seedMembersAndNotices } from "./seed_members";
+import { seedMoneyStates } from "./seed_money";
 
 interface Person {
   first: string;
@@ -245,6 +247,27 @@ function seedDemo(db: Db, clock: Clock): void {
       `INSERT INTO sms_activity (id, group_id, member_name, phone, message_type, status, message, sent_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(newId(), groupId, `${p.first} ${p.last}`, p.phone, type, status, message, sentAt.toISOString());
   }
+
+  seedMoneyStates(db, clock, {
+    groupId,
+    memberIds,
+    meetingIds,
+    meetingDays: [firstDay, secondDay],
+    secretaryUserId: secretaryUser,
+    today,
+  });
+
+  seedMembersAndNotices(db, {
+    groupId,
+    memberIds,
+    memberNames: people.map((p) => `${p.first} ${p.last}`),
+    memberPhones: people.map((p) => p.phone),
+    chairUserId: chairUser,
+    secretaryUserId: secretaryUser,
+    lastMeetingId: meetingIds[1],
+    lastMeetingDay: secondDay,
+    today,
+  });
 
   db.prepare(`INSERT INTO settings (key, value) VALUES ('seeded', ?)`).run(clock().toISOString());
 }

@@ -5,6 +5,7 @@ import type { Db } from "./db";
 import { newId, isoAt, type Clock } from "./clock";
 import { consoleLine } from "./console_line";
 
+/** Hands a text to the outlet; one that throws refused it, and the log marks the text failed. */
 export type SmsHandler = (phone: string, message: string) => void;
 
 export interface SmsMessage {
@@ -37,25 +38,28 @@ export function maskSecret(message: string, secret?: string): string {
 export function createSmsOutlet(opts: SmsOutletOptions): SmsOutlet {
   const insert = opts.db.prepare(
     `INSERT INTO sms_activity (id, group_id, member_name, phone, message_type, status, message, sent_at)
-     VALUES (?, ?, ?, ?, ?, 'sent', ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   return {
     send(sms) {
+      if (opts.print !== false) process.stdout.write(`SMS to ${consoleLine(sms.phone)}: ${consoleLine(sms.message)}\n`);
+      let status = "sent";
+      try {
+        opts.onSms?.(sms.phone, sms.message);
+      } catch {
+        // A refused text must not fail the write that sent it; the log shows it failed.
+        status = "failed";
+      }
       insert.run(
         newId(),
         sms.groupId ?? null,
         sms.memberName ?? "",
         sms.phone,
         sms.messageType,
+        status,
         maskSecret(sms.message, sms.secret),
         isoAt(opts.clock()),
       );
-      if (opts.print !== false) process.stdout.write(`SMS to ${consoleLine(sms.phone)}: ${consoleLine(sms.message)}\n`);
-      try {
-        opts.onSms?.(sms.phone, sms.message);
-      } catch {
-        // A listener's fault must not fail the write that sent the text.
-      }
     },
   };
 }

@@ -46,6 +46,18 @@ export function cookieValue(setCookie: unknown, name: string): string | undefine
   return new RegExp(`(?:^|[;, ])${name}=([^;]+)`).exec(text)?.[1];
 }
 
+/** A rules save with every rule unset; spread it and set the rules a test needs. */
+export const UNSET_RULES = {
+  mandatorySavingsAmount: null,
+  shareValue: null,
+  minShares: null,
+  maxShares: null,
+  socialFundContribution: null,
+  loanInterestRate: null,
+  maxLoanPeriodMonths: null,
+  maxLoanMultiplier: null,
+} as const;
+
 export function lastCode(sms: SentSms[], phone: string): string {
   const found = [...sms].reverse().find((s) => s.phone === phone && /\b\d{4}\b/.test(s.message));
   if (!found) throw new Error(`no code was texted to ${phone}`);

@@ -1,9 +1,7 @@
 import { CssBaseline, ThemeProvider, createTheme } from "@mui/material";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { AdapterDayjs } from "@mui/x-date-pickers/AdapterDayjs";
 import { useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 import { I18n, type LangCode } from "./i18n/i18n";
-import { materialTexts, pickerTexts } from "./i18n/toolkit_texts";
+import { materialTexts } from "./i18n/toolkit_texts";
 import { AppRouter } from "./router/app_router";
 import { isFreshVisit } from "./router/browser_history";
 import { NavigatorHost } from "./router/navigator";
@@ -33,10 +31,8 @@ function AppShell({ code }: { code: LangCode }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={code} localeText={pickerTexts(code)}>
-        <NavigatorHost routeFactory={AppRouter.generateRoute} initial={initial} observers={observers} browserHistory />
-        <NvOverlayHost />
-      </LocalizationProvider>
+      <NavigatorHost routeFactory={AppRouter.generateRoute} initial={initial} observers={observers} browserHistory />
+      <NvOverlayHost />
     </ThemeProvider>
   );
 }

@@ -3,6 +3,7 @@
 import type { Db } from "../db";
 import type { GroupRow } from "../rows";
 import { badRequest } from "../errors";
+import { T } from "../texts";
 import { isObject, type Body } from "../input";
 import { MAX_SHILLINGS, readCentsAtLeastZero, toShillings } from "../money";
 
@@ -122,6 +123,8 @@ function readFineReasons(raw: unknown): FineReason[] {
     const reason = typeof row.reason === "string" ? row.reason.trim() : "";
     if (reason === "") continue; // empty rows are dropped
     if (reason.length > 200) throw badRequest("a fine reason is too long");
+    // "Absent" and "absent " would be two rows of one reason on every fine form.
+    if (out.some((r) => r.reason.toLowerCase() === reason.toLowerCase())) throw badRequest(T.fineReasonTwice);
     const amount = typeof row.amount === "number" ? row.amount : typeof row.amount === "string" ? Number(row.amount.trim()) : NaN;
     if (!Number.isFinite(amount) || amount < 0) throw badRequest("fine reason amounts must be numbers of zero or more");
     out.push({ reason, amount: toShillings(readCentsAtLeastZero(amount, "fine reason amounts must be numbers of zero or more")) });
@@ -131,12 +134,15 @@ function readFineReasons(raw: unknown): FineReason[] {
 
 function readServices(raw: unknown): string[] {
   if (!Array.isArray(raw) || raw.some((s) => typeof s !== "string")) throw badRequest("enabledServices must be a list of names");
-  const names = (raw as string[]).map((s) => s.trim()).filter((s) => s !== "" && s.length <= 100);
+  const names = (raw as string[]).map((s) => s.trim()).filter((s) => s !== "");
+  if (names.some((name) => !ALL_SERVICES.includes(name))) throw badRequest(T.unknownService);
   return [...new Set(names)];
 }
 
 /** Saves the whole rule set: the eight rules (null clears one), fine reasons and services. */
 export function saveRules(db: Db, groupId: string, body: Body): void {
+  // The save writes all eight, so a body that leaves one out would clear it unasked.
+  if (RULES.some((r) => !(r.key in body))) throw badRequest(T.rulesIncomplete);
   const v: Record<string, number | null> = {};
   for (const r of RULES) v[r.key] = readRule(body, r.key, r.kind, r.max);
   const min = v.minShares ?? 1;

@@ -8,6 +8,10 @@ import { bodyOf, text } from "../input";
 import type { AnnouncementRow } from "../rows";
 import { announcementRecord } from "../logic/records";
 
+// The app's compose dialog holds the same limits.
+const MAX_TITLE = 200;
+const MAX_MESSAGE = 4000;
+
 export const announcementRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get("/api/main/announcements", async (req) => {
     const { group } = groupCallerOf(ctx, req);
@@ -20,9 +24,11 @@ export const announcementRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post("/api/main/announcements", async (req) => {
     const { group, user } = groupCallerOf(ctx, req);
     const body = bodyOf(req.body);
-    const title = text(body, "title", 200);
+    const title = text(body, "title", Infinity);
     if (title === "") throw badRequest(T.titleRequired);
-    const message = text(body, "body", 4000);
+    if (title.length > MAX_TITLE) throw badRequest(T.titleTooLong);
+    const message = text(body, "body", Infinity);
+    if (message.length > MAX_MESSAGE) throw badRequest(T.messageTooLong);
     const priority = text(body, "priority", 20) || "normal";
     if (priority !== "urgent" && priority !== "normal") throw badRequest("priority must be urgent or normal");
     const row: AnnouncementRow = {

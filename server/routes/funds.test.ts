@@ -10,8 +10,9 @@ afterEach(async () => {
   await b.s.close();
 });
 
-// The demo group's social fund: 1,000 from each member present at its two meetings (9 + 9).
-const DEMO_SOCIAL_FUND = 18000;
+// The demo group's social fund: 1,000 from each member present at its two meetings (9 + 9),
+// less this month's payout of 5,000.
+const DEMO_SOCIAL_FUND = 13000;
 
 describe("group expenses", () => {
   it("records an expense as money out, without a member", async () => {
@@ -49,7 +50,7 @@ describe("social-fund payouts", () => {
   });
 
   it.each([
-    [{ amount: DEMO_SOCIAL_FUND + 0.01 }, 400, "the social fund only holds TZS 18,000"],
+    [{ amount: DEMO_SOCIAL_FUND + 0.01 }, 400, "the social fund only holds TZS 13,000"],
     [{ amount: 0 }, 400, "a positive amount is required"],
     [{ reason: " " }, 400, "a reason is required"],
     [{ memberId: "nobody" }, 404, "member not found in your group"],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runAdmin } from "../admin";
-import { lastCode, startTestServer, type TestServer } from "../test_kit";
+import { lastCode, startTestServer, UNSET_RULES, type TestServer } from "../test_kit";
 
 let s: TestServer;
 let chair: string;
@@ -23,7 +23,7 @@ async function otherGroup() {
   const otherId = /Group created: (\w+)/.exec(lines[0])![1];
   runAdmin(s.db, ["assign-chair", "--group", otherId, "--phone", "255711222333", "--first", "Ali"], () => {});
   const token = (await s.signIn("255711222333")).accessToken;
-  await s.call("POST", "/api/main/group/rules", token, { shareValue: 1000 });
+  await s.call("POST", "/api/main/group/rules", token, { ...UNSET_RULES, shareValue: 1000 });
   s.db
     .prepare(`INSERT INTO members (id, group_id, member_number, first_name, phone, joined_at, created_at) VALUES ('m0ther00', ?, '1', 'X', '255711999000', '2026-01-01', '2026-01-01')`)
     .run(otherId);
@@ -84,12 +84,26 @@ describe("the group check and the rules", () => {
     [{ loanInterestRate: 1e9 }, "loanInterestRate is too large"],
     [{ fineReasons: [{ reason: "Late", amount: "five" }] }, "fine reason amounts must be numbers of zero or more"],
     [{ enabledServices: "Shares" }, "enabledServices must be a list of names"],
+    [{ fineReasons: [{ reason: "Absent", amount: 2000 }, { reason: " absent", amount: 500 }] }, "each fine reason can be listed only once"],
+    [{ enabledServices: ["Shares", "Savings Club"] }, "only the services on offer can be switched on"],
   ])("refuses the rules %j", async (body, text) => {
-    expect(await s.call("POST", "/api/main/group/rules", chair, body)).toEqual({ status: 400, body: { error: text } });
+    expect(await s.call("POST", "/api/main/group/rules", chair, { ...UNSET_RULES, ...body })).toEqual({ status: 400, body: { error: text } });
+  });
+
+  it.each([
+    ["an empty body", {}],
+    ["a body without the repayment period", (({ maxLoanPeriodMonths: _left, ...rest }) => ({ ...rest, shareValue: 1 }))(UNSET_RULES)],
+  ])("refuses %s and keeps every rule", async (_label, body) => {
+    const before = (await s.call("GET", "/api/main/group/rules", chair)).body;
+    expect(await s.call("POST", "/api/main/group/rules", chair, body)).toEqual({
+      status: 400,
+      body: { error: "every rule must be sent, an empty one as null" },
+    });
+    expect((await s.call("GET", "/api/main/group/rules", chair)).body).toEqual(before);
   });
 
   it("accepts numeric text in a rule", async () => {
-    await s.call("POST", "/api/main/group/rules", chair, { shareValue: "3000" });
+    await s.call("POST", "/api/main/group/rules", chair, { ...UNSET_RULES, shareValue: "3000" });
     expect((await s.call("GET", "/api/main/group", chair)).body.group.shareValue).toBe(3000);
   });
 });
@@ -172,12 +186,33 @@ describe("adding and editing members", () => {
     expect((await s.call("POST", "/api/members", secretary, body)).body.error).toBe("phone not verified — request and confirm an OTP first");
   });
 
+  it.each([
+    ["expired", async () => s.advance(5 * 60_000 + 1), "code expired"],
+    [
+      "after five wrong tries",
+      async (phone: string, code: string) => {
+        const wrong = code === "1111" ? "2222" : "1111";
+        for (let i = 0; i < 5; i++) await s.call("POST", "/api/members/verify-otp", secretary, { phone, code: wrong });
+      },
+      "too many wrong codes, ask for a new code",
+    ],
+  ])("answers even the right code with its own text once the code has %s", async (_label, spoil, error) => {
+    const phone = newMember.phone;
+    await s.call("POST", "/api/members/request-otp", secretary, { phone });
+    const code = lastCode(s.sms, phone);
+    await spoil(phone, code);
+    expect(await s.call("POST", "/api/members/verify-otp", secretary, { phone, code })).toEqual({ status: 400, body: { error } });
+    // a new code still confirms the phone
+    s.advance(31_000);
+    expect((await confirmPhone(phone)).body).toEqual({ ok: true, verified: true });
+  });
+
   it("adds a confirmed member once, with the next number, and texts a welcome", async () => {
     expect((await confirmPhone(newMember.phone)).status).toBe(200);
     const res = await s.call("POST", "/api/members", secretary, { ...newMember, groupId });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ ...newMember, memberNumber: "11", status: "Active", joinedAt: "2026-03-07", groupId });
-    expect(s.sms.at(-1)).toEqual({ phone: newMember.phone, message: "Nuvako: welcome to Tumaini Vikoba, you are now a member of the group." });
+    expect(s.sms.at(-1)).toEqual({ phone: newMember.phone, message: "Nuvako: karibu Tumaini Vikoba, sasa wewe ni mwanachama wa kikundi." });
     const again = await s.call("POST", "/api/members", secretary, { ...newMember, groupId });
     expect(again.body.error).toBe("this phone is already a member of your group");
     const balances = (await s.call("GET", "/api/main/members/balances", chair)).body;
@@ -219,5 +254,15 @@ describe("profile", () => {
     await s.call("POST", "/api/me", secretary, { email: "Baraka@Example.org" });
     const res = await s.call("POST", "/api/me", secretary, { firstName: "Bakari" });
     expect(res.body.user).toMatchObject({ firstName: "Bakari", lastName: "Mushi", email: "baraka@example.org" });
+  });
+
+  it("clears a last name and e-mail sent empty, and the next sign-in reads them cleared", async () => {
+    await s.call("POST", "/api/me", secretary, { email: "baraka@example.org" });
+    expect((await s.call("POST", "/api/me", secretary, { firstName: "Baraka", lastName: "", email: "" })).status).toBe(200);
+    const again = (await s.signIn(s.secretaryPhone)).accessToken;
+    const me = (await s.call("POST", "/api/me", again, {})).body.user;
+    expect(me.firstName).toBe("Baraka");
+    expect(me.lastName ?? "").toBe("");
+    expect(me.email ?? "").toBe("");
   });
 });

@@ -52,10 +52,10 @@ describe("issuing a loan", () => {
     const r = await b.s.call("POST", "/api/main/loans", token, {
       memberId: b.members[0], amount: 1000, method: "Mobile Money", purpose: "business", enterpriseType: "Kiosk",
     });
-    expect(r.body).toMatchObject({ loanNumber: 3, issuedDate: "2026-03-09", dueDate: "2026-04-09", purpose: "business",
+    expect(r.body).toMatchObject({ loanNumber: 4, issuedDate: "2026-03-09", dueDate: "2026-04-09", purpose: "business",
       enterpriseType: "Kiosk", method: "Mobile Money" });
     const list = (await b.s.call("GET", "/api/main/loans", token)).body;
-    expect(list.map((l: AnyJson) => l.loanNumber)).toEqual([3, 2, 1]);
+    expect(list.map((l: AnyJson) => l.loanNumber)).toEqual([4, 2, 3, 1]); // newest first: number 3 was lent before number 2 was asked for
   });
 
   // Multiplier 3 (the demo rule). The demo borrower has 10,000 of savings, some shares and owes 45,000.
@@ -95,8 +95,8 @@ describe("issuing a loan", () => {
     if (body.meetingId === "closed") body.meetingId = closed;
     const r = await b.s.call("POST", "/api/main/loans", b.secretary, body);
     expect([r.status, r.body.error]).toEqual([status, error]);
-    // the demo's active and cancelled loans, nothing more
-    expect((await b.s.call("GET", "/api/main/loans", b.chair)).body).toHaveLength(2);
+    // the demo's active, cancelled and repaid loans, nothing more
+    expect((await b.s.call("GET", "/api/main/loans", b.chair)).body).toHaveLength(3);
   });
 });
 

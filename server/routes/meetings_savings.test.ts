@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../test_kit";
+import { startTestServer, UNSET_RULES, type TestServer } from "../test_kit";
 
 let s: TestServer;
 let token: string;
@@ -117,7 +117,7 @@ describe("contributions, shares and social fund", () => {
     ["shares worth an absurd amount", { maxShares: 10000, shareValue: 1e12 }, 2, "this amount is too large"],
   ])("refuses %s", async (_label, rules, shareCount, error) => {
     const chair = (await s.signIn(s.chairPhone)).accessToken;
-    expect((await s.call("POST", "/api/main/group/rules", chair, rules)).status).toBe(200);
+    expect((await s.call("POST", "/api/main/group/rules", chair, { ...UNSET_RULES, ...rules })).status).toBe(200);
     expect((await record({ type: "share", shareCount })).body).toEqual({ error });
   });
 
@@ -130,7 +130,7 @@ describe("contributions, shares and social fund", () => {
     const res = await record({ type: "contribution", amount: 2500.5 });
     expect(res.body).toMatchObject({ type: "contribution", savingsType: "voluntary", amount: 2500.5, method: "Cash", reversed: false, createdAt: "2026-03-07T08:00:31.000Z" });
     expect(res.body.id).toMatch(/^[0-9a-f]{16}$/);
-    expect(s.sms.at(-1)!.message).toBe("Nuvako: Tumaini Vikoba received TZS 2,500.50 for savings. Thank you.");
+    expect(s.sms.at(-1)!.message).toBe("Nuvako: Tumaini Vikoba imepokea TZS 2,500.50 za akiba yako. Asante.");
     expect((await s.call("GET", "/api/main/transactions", token)).body[0].id).toBe(res.body.id);
   });
 });

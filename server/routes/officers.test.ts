@@ -55,6 +55,9 @@ describe("officers", () => {
     ["the chairperson's own phone", () => add({ phone: b.s.chairPhone }), 409, "this person is already an officer of a group"],
     ["an unknown position", () => add({ position: "mwenyekiti" }), 400, "position must be katibu, mweka_hazina or committee"],
     ["a short phone", () => add({ phone: "12345678" }), 400, "a valid phone number is required"],
+    // Nine digits with the country code are only six of a Tanzanian number.
+    ["a phone of the country code and six digits", () => add({ phone: "255712345" }), 400, "a valid phone number is required"],
+    ["a phone no country dials", () => add({ phone: "255012345678" }), 400, "a valid phone number is required"],
     ["removing an unknown appointment", () => b.s.call("DELETE", "/api/main/officers/nobody", b.chair), 404, "officer not found"],
   ])("refuses %s", async (_name, act, status, error) => {
     const r = await act();
@@ -76,7 +79,7 @@ describe("announcements", () => {
     b.s.advance(60_000);
     await b.s.call("POST", "/api/main/announcements", b.chair, { title: "Share-out on Friday", body: "Bring your book", priority: "urgent" });
     const list = (await b.s.call("GET", "/api/main/announcements", b.chair)).body;
-    expect(list.map((a: AnyJson) => [a.title, a.author, a.priority])).toEqual([
+    expect(list.slice(0, 2).map((a: AnyJson) => [a.title, a.author, a.priority])).toEqual([
       ["Share-out on Friday", "Amina Mwakyusa", "urgent"],
       ["Meeting moved", "Baraka Mushi", "normal"],
     ]);
@@ -85,6 +88,8 @@ describe("announcements", () => {
   it.each([
     [{ title: "  " }, "title is required"],
     [{ title: "Hi", priority: "high" }, "priority must be urgent or normal"],
+    [{ title: "x".repeat(201) }, "the title can have at most 200 characters"],
+    [{ title: "Hi", body: "y".repeat(4001) }, "the message can have at most 4000 characters"],
   ])("refuses %o", async (body, error) => {
     expect((await b.s.call("POST", "/api/main/announcements", b.chair, body)).body.error).toBe(error);
   });

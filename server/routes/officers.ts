@@ -8,6 +8,7 @@ import { T } from "../texts";
 import { bodyOf, phone, text } from "../input";
 import type { OfficerJoined } from "../rows";
 import { officerRecord } from "../logic/records";
+import { isDiallable } from "../phone_check";
 
 const POSITIONS = ["katibu", "mweka_hazina", "committee"];
 
@@ -30,6 +31,8 @@ export const officerRoutes: RoutePlugin = async (app, { ctx }) => {
     const { group } = groupCallerOf(ctx, req, "group.officers");
     const body = bodyOf(req.body);
     const digits = phone(body);
+    // Nine digits pass the reader, but an officer's phone must be one that can sign in.
+    if (!isDiallable(digits)) throw badRequest(T.invalidPhone);
     const position = text(body, "position", 40);
     if (!POSITIONS.includes(position)) throw badRequest("position must be katibu, mweka_hazina or committee");
     const firstName = text(body, "firstName", 100);

@@ -21,12 +21,12 @@ describe("sign-in with a texted code", () => {
     const otp = await askCode(s.chairPhone);
     expect(otp.body).toEqual({ data: { otp: { status: true, message: "code sent" } } });
     const code = lastCode(s.sms, s.chairPhone);
-    expect(s.sms.at(-1)!.message).toBe(`Nuvako: your sign-in code is ${code}`);
+    expect(s.sms.at(-1)!.message).toBe(`Nuvako: nambari yako ya kuingia ni ${code}`);
     const logged = s.db.prepare(`SELECT message, message_type FROM sms_activity ORDER BY rowid DESC LIMIT 1`).get() as {
       message: string;
       message_type: string;
     };
-    expect(logged).toEqual({ message: "Nuvako: your sign-in code is ****", message_type: "login_otp" });
+    expect(logged).toEqual({ message: "Nuvako: nambari yako ya kuingia ni ****", message_type: "login_otp" });
     expect(JSON.stringify(s.db.prepare(`SELECT * FROM otps`).all())).not.toContain(`"${code}"`);
 
     const res = await login(s.chairPhone, code);

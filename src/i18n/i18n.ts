@@ -1,5 +1,5 @@
 import { preferences } from "../platform/preferences";
-import { swahiliRows } from "./sw_rows";
+import { firstRows } from "./sw_first_rows";
 
 export type LangCode = "sw" | "en";
 
@@ -13,6 +13,10 @@ const englishMode: Record<string, string> = {
 };
 
 const NUMBER = /\d[\d,]*(?:\.\d+)?/g;
+
+// The Swahili table tr reads: the first screens' rows until every row has arrived.
+let swahiliRows: Readonly<Record<string, string>> = firstRows;
+let allRows: Promise<void> | null = null;
 
 /** A table's own row for the text, never a built-in such as "__proto__" or "constructor". */
 function rowOf(table: Readonly<Record<string, string>>, text: string): string | undefined {
@@ -69,6 +73,22 @@ export const I18n = {
   locale: new Locale(),
   get isSwahili(): boolean {
     return I18n.locale.value === "sw";
+  },
+  /**
+   * Brings every area's Swahili rows (once); screens beyond the first wait for it before they show.
+   * A failed download is forgotten so the next screen asks again.
+   */
+  loadAllRows(): Promise<void> {
+    allRows ??= import("./sw_rows").then(
+      (module) => {
+        swahiliRows = module.swahiliRows;
+      },
+      (error: unknown) => {
+        allRows = null;
+        throw error;
+      },
+    );
+    return allRows;
   },
   async load(): Promise<void> {
     try {

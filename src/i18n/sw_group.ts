@@ -30,4 +30,8 @@ export const groupRows: Record<string, string> = {
   "Could not add the officer. Try again.": "Imeshindikana kumwongeza kiongozi. Jaribu tena.",
   "Remove officer": "Ondoa kiongozi",
   "{0} will no longer be able to run the group from the app.": "{0} hataweza tena kuendesha kikundi kupitia programu.",
+  // meeting frequencies on the group details
+  Weekly: "Kila wiki",
+  Biweekly: "Kila wiki mbili",
+  Monthly: "Kila mwezi",
 };

@@ -27,4 +27,8 @@ export const memberAddRows: Record<string, string> = {
   "Could not save members. Check your connection.": "Imeshindwa kuhifadhi wanachama. Angalia mtandao wako.",
   // the code sheet
   "Verify member {0}'s phone": "Thibitisha simu ya mwanachama {0}",
+  "Send a new code": "Tuma nambari mpya",
+  "code expired": "Muda wa nambari umekwisha, omba nambari mpya",
+  // an entry created by an earlier run
+  Added: "Ameongezwa",
 };

@@ -34,4 +34,8 @@ export const profileRows: Readonly<Record<string, string>> = {
   "No messages yet": "Bado hakuna ujumbe",
   "SMS sent to members will appear here.": "SMS zilizotumwa kwa wanachama zitaonekana hapa.",
   "Messages sent to members by SMS": "Ujumbe uliotumwa kwa wanachama kwa SMS",
+  // posting an announcement
+  "Posting…": "Inatuma…",
+  "the title can have at most {0} characters": "Kichwa kinaweza kuwa na herufi {0} tu",
+  "the message can have at most {0} characters": "Ujumbe unaweza kuwa na herufi {0} tu",
 };

@@ -74,4 +74,8 @@ export const rulesRows: Record<string, string> = {
     "Kanuni za kikundi chako zimehifadhiwa. Sasa unaweza kuanza kuongeza wanachama na kusimamia kikundi chako.",
   "Add members": "Ongeza wanachama",
   "View group": "Tazama kikundi",
+  // refusals of the rules save
+  "every rule must be sent, an empty one as null": "Kanuni zote lazima zitumwe pamoja, hata zilizo tupu",
+  "each fine reason can be listed only once": "Kila sababu ya faini inaweza kuandikwa mara moja tu",
+  "only the services on offer can be switched on": "Huduma zinazotolewa pekee ndizo zinaweza kuwashwa",
 };

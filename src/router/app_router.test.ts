@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { AppRouter } from "./app_router";
 import * as paths from "./paths";
 import type { RouteSettings } from "./stack_navigator";
+import type { LazyScreen } from "./lazy_screen";
 
 function open(settings: RouteSettings): [string, string | undefined] {
   const route = AppRouter.generateRoute(settings);
@@ -118,6 +119,17 @@ describe("AppRouter.generateRoute", () => {
   it.each(edges)("%s: %j opens %s", (_label, settings, screen, id) => {
     expect(open(settings)).toEqual([screen, id]);
   });
+
+  it("loads the named screen's code for every path, the splash and the placeholder included", async () => {
+    const all = [...fixed, ...byId, ["/", "SplashScreen"], ["/nowhere", NF]] as [string, string][];
+    for (const [path, name] of all) {
+      const screen = AppRouter.generateRoute({ name: path }).build().type as LazyScreen<object>;
+      const code = await screen.preload();
+      expect(typeof code, path).toBe("function");
+      // The placeholder is the not-found page; every other row loads the export of its own name.
+      expect((code as { name: string }).name, path).toBe(name === NF ? "NotFoundPage" : name);
+    }
+  }, 60000);
 
   it("keeps the settings with their argument on the route", () => {
     const settings = { name: "/otp", arguments: "+255700000001" };

@@ -29,12 +29,7 @@ function idRow<K extends string>(name: K, load: () => Promise<Record<K, Componen
 }
 
 /** Every path whose screen is not built yet, and every unknown path, opens this page. */
-const _PlaceholderScreen: Screen & IdScreen = lazyScreen(
-  "NotFoundPage",
-  () => import("./not_found_page") as Promise<{ NotFoundPage: ComponentType<{ id?: string }> }>,
-  skeleton,
-);
-const placeholder = (name: string): Row<Screen> => ({ name, screen: _PlaceholderScreen });
+const _PlaceholderScreen: Screen = lazyScreen<object, "NotFoundPage">("NotFoundPage", () => import("./not_found_page"), skeleton);
 
 /** A path without segments ("" or "/"); the first screen of every start, on the brand's backdrop. */
 const splashRow: Row<Screen> = {
@@ -67,9 +62,9 @@ const fixedPaths: Readonly<Record<string, Row<Screen>>> = {
   [paths.transactionsPath]: row("TransactionsListScreen", () => import("../screens/transactions/transactions_list_screen")),
   [paths.fundsPath]: row("FundsScreen", () => import("../screens/funds/funds_screen")),
   [paths.socialFundPayoutPath]: row("SocialFundPayoutScreen", () => import("../screens/funds/social_fund_payout_screen")),
-  [paths.reportsPath]: placeholder("ReportsScreen"),
-  [paths.groupStatementPath]: placeholder("GroupStatementScreen"),
-  [paths.exportReportPath]: placeholder("ExportReportScreen"),
+  [paths.reportsPath]: row("ReportsScreen", () => import("../screens/reports/reports_screen")),
+  [paths.groupStatementPath]: row("GroupStatementScreen", () => import("../screens/reports/group_statement_screen")),
+  [paths.exportReportPath]: row("ExportReportScreen", () => import("../screens/reports/export_report_screen")),
   [paths.smsPath]: row("SmsActivityScreen", () => import("../screens/sms/sms_activity_screen")),
   [paths.groupInfoPath]: row("GroupInfoScreen", () => import("../screens/group/group_info_screen")),
   [paths.editGroupPath]: row("EditGroupScreen", () => import("../screens/group/edit_group_screen")),
@@ -123,7 +118,7 @@ function segmentsOf(path: string): string[] {
 }
 
 /** The row a route name opens, with the id its path carries; the placeholder for an unknown path. */
-function resolve(name: string): { name: string; screen: Screen | IdScreen; id?: string } {
+function resolve(name: string): Row<Screen> | (Row<IdScreen> & { id: string }) {
   const path = pathOf(name);
   const segments = segmentsOf(path);
   if (segments.length === 0) return splashRow;
@@ -143,9 +138,9 @@ function resolve(name: string): { name: string; screen: Screen | IdScreen; id?: 
 /** The one route table: every path the app navigates to, and the builders of the paths that carry an id. */
 export class AppRouter {
   static generateRoute(settings: RouteSettings): PageRoute {
-    const { name, screen, id } = resolve(settings.name ?? "");
-    const element = id === undefined ? createElement(screen as Screen) : createElement(screen as IdScreen, { id });
-    return AppRouter._buildRoute(settings, name, element);
+    const found = resolve(settings.name ?? "");
+    const element = "id" in found ? createElement(found.screen, { id: found.id }) : createElement(found.screen);
+    return AppRouter._buildRoute(settings, found.name, element);
   }
 
   /**

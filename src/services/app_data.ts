@@ -377,6 +377,8 @@ export class AppState extends SessionStore {
     if (given(dateOfBirth)) body["dateOfBirth"] = dateOfBirth;
     const record = await this._restPost("/api/members", body);
     this.members = [...this.members, record];
+    // The group's member count moves with it, and the dashboard and tab read that count.
+    await this.checkGroupAssignment(true);
   }
 
   // ---------- writes that change a record ----------
@@ -543,9 +545,8 @@ export class AppState extends SessionStore {
   // ---------- writes that touch no cache ----------
 
   async completeProfile(firstName: string, lastName?: string | null, email?: string | null): Promise<void> {
-    const body: JsonMap = { firstName };
-    if (given(lastName)) body["lastName"] = lastName;
-    if (given(email)) body["email"] = email;
+    // A cleared last name or e-mail goes as "", which clears it; left out, it would come back.
+    const body: JsonMap = { firstName, lastName: lastName ?? "", email: email ?? "" };
     await this._restPost("/api/me", body);
     this.user = { ...(this.user ?? {}), firstName, lastName: lastName ?? "", email: email ?? "" };
     await this._persist();

@@ -2,7 +2,7 @@
 // Sums run in whole cents so that 0.1 + 0.2 adds up as the treasurer counts it.
 import type { FineRecord, GovLoanRecord, LoanRecord, MemberRecord, TransactionRecord } from "./records";
 import { loanBalance } from "./loan_figures";
-import { isMap, numberOf, textForm } from "./values";
+import { isMap, moneyOf, numberOf, textForm } from "./values";
 
 function cents(amount: number): number {
   return Math.round(amount * 100);
@@ -107,9 +107,9 @@ export class GroupFigures {
     for (const gov of govLoans) {
       if (!isMap(gov)) continue;
       govPrincipal += cents(numberOf(gov["amount"]));
-      // Taken as the backend reports it: only a number counts.
+      // Taken as the backend reports it: only a number counts, and only one that can be money.
       const left = gov["outstanding"];
-      if (typeof left === "number" && Number.isFinite(left)) govOutstanding += cents(left);
+      if (typeof left === "number") govOutstanding += cents(moneyOf(left) ?? 0);
     }
     this.govPrincipal = shillings(govPrincipal);
     this.govOutstanding = shillings(govOutstanding);

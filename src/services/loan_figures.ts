@@ -2,7 +2,7 @@
 // the list's totals and a member's loans. Sums run in whole cents.
 import { fromCents, leftOver, reaches, sumMoney, toCents } from "./cents";
 import type { GovLoanRecord, GroupRecord, LoanRecord } from "./records";
-import { numberOf, roundCents, textForm } from "./values";
+import { moneyOf, numberOf, roundCents, textForm } from "./values";
 
 const CLOSED_LOAN = new Set(["repaid", "completed", "cancelled"]);
 
@@ -113,7 +113,7 @@ export function govLoansOwed(loans: readonly GovLoanRecord[]): number {
   return sumMoney(
     loans.map((loan) => {
       const value = loan["outstanding"];
-      return typeof value === "number" && Number.isFinite(value) ? value : 0;
+      return typeof value === "number" ? (moneyOf(value) ?? 0) : 0;
     }),
   );
 }

@@ -64,7 +64,9 @@ function fromInstant(ms: number): EatTime | null {
 export function toEat(value: unknown): EatTime | null {
   if (value === undefined || value === null) return null;
   if (value instanceof Date) return fromInstant(value.getTime());
-  const text = (typeof value === "string" ? value : String(value)).trim();
+  // Only text (or a number) can hold a date; a record is none, even one with its own "toString".
+  if (typeof value !== "string" && typeof value !== "number") return null;
+  const text = String(value).trim();
   if (text === "") return null;
   const m = ISO.exec(text);
   if (!m) return null;

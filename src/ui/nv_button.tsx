@@ -1,13 +1,16 @@
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { Suspense, lazy, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
 import { keyframes } from "@mui/material/styles";
 import { tr } from "../i18n/i18n";
 import { AppColors as C, FontFamilies } from "../theme/app_theme";
+
+// A tooltip only shows on a long press, so its code (and its popper) follows the first screen
+// instead of riding in it; until then the button, which carries its own label, stands alone.
+const Tooltip = lazy(() => import("@mui/material/Tooltip"));
 
 export const NvButtonVariant = {
   primary: "primary",
@@ -124,7 +127,12 @@ export function NvIconButton({ icon, onTap, tooltip }: NvIconButtonProps) {
       {icon}
     </IconButton>
   );
-  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
+  if (!tooltip) return button;
+  return (
+    <Suspense fallback={button}>
+      <Tooltip title={tooltip}>{button}</Tooltip>
+    </Suspense>
+  );
 }
 
 export interface PressableProps {

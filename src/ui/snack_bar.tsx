@@ -1,6 +1,24 @@
 import { useCallback } from "react";
-import Snackbar from "@mui/material/Snackbar";
+import type SnackbarPart from "@mui/material/Snackbar";
 import { openNvOverlay } from "./nv_overlay_host";
+
+// The toolkit's snack bar (with its transition) is not needed for a screen to show, so its code
+// follows the screen that may show one: the download starts as this module loads, beside the
+// screen's, and a message that comes first waits for it.
+let Snackbar: typeof SnackbarPart | null = null;
+let loading: Promise<typeof SnackbarPart> | null = null;
+
+function loadSnackbar(): Promise<typeof SnackbarPart> {
+  loading ??= import("@mui/material/Snackbar").then(
+    (module) => (Snackbar = module.default),
+    (error: unknown) => {
+      loading = null; // a dropped connection: the next message asks again
+      throw error;
+    },
+  );
+  return loading;
+}
+loadSnackbar().catch(() => {});
 
 export interface NvSnackOptions {
   /** Floating (rounded, above the bottom edge) unless false: then full width at the bottom edge. */
@@ -11,6 +29,11 @@ let closeCurrent: (() => void) | null = null;
 
 /** Shows a message (already translated) in a snack bar; a new one replaces the one showing. */
 export function showNvSnackBar(message: string, options: NvSnackOptions = {}): void {
+  if (Snackbar) show(Snackbar, message, options);
+  else void loadSnackbar().then((part) => show(part, message, options), () => {});
+}
+
+function show(Snackbar: typeof SnackbarPart, message: string, options: NvSnackOptions): void {
   const floating = options.floating ?? true;
   closeCurrent?.();
   let close: () => void = () => {};

@@ -31,20 +31,21 @@ describe("fines and expenses in a meeting", () => {
 
     const meetingId = await openRunningMeetingHub(page);
 
-    // the fine list: the seeded waived, paid and pending fines (2,000, 2,000 paid, 1,000), then a
-    // new one at the first reason's amount
+    // the fine list: the seeded waived, paid, pending and part-paid fines (2,000, 2,000 paid,
+    // 1,000, 800 paid of 2,000), then a new one at the first reason's amount
     await top(page).getByTestId("activity-fines").click();
     await onRoute(page, "/fines");
-    await expect.poll(() => top(page).getByTestId("fine-row").count()).toBe(3);
+    await expect.poll(() => top(page).getByTestId("fine-row").count()).toBe(4);
     await button(page, "Record a fine").click();
     await onRoute(page, "/fines/record");
     await expect.poll(() => top(page).getByTestId("fine-amount").inputValue()).toBe("1000");
     const member = await top(page).getByTestId("member-picker").inputValue();
     await button(page, "Record fine").dblclick();
     await onRoute(page, "/fines");
-    await expect.poll(() => top(page).getByTestId("fine-row").count()).toBe(4);
-    expect(await top(page).getByTestId("fines-total").textContent()).toContain("TZS 6,000");
-    expect(await top(page).getByTestId("fines-unpaid").textContent()).toContain("TZS 4,000");
+    await expect.poll(() => top(page).getByTestId("fine-row").count()).toBe(5);
+    expect(await top(page).getByTestId("fines-total").textContent()).toContain("TZS 8,000");
+    // owed: 1,000 pending, 1,200 left of the part-paid one and the new 1,000; the waived one is owed by nobody
+    expect(await top(page).getByTestId("fines-unpaid").textContent()).toContain("TZS 3,200");
 
     const fines = query("SELECT id, amount_cents, meeting_id, reason FROM fines WHERE member_id = ? AND meeting_id = ?", member, meetingId);
     expect(fines).toHaveLength(1);
@@ -58,7 +59,7 @@ describe("fines and expenses in a meeting", () => {
     await dialog(page).getByRole("button", { name: "Pay", exact: true }).click();
     await dialog(page).waitFor({ state: "detached" });
     await expect.poll(() => top(page).getByTestId("fine-row").first().textContent()).toContain("Paid");
-    expect(await top(page).getByTestId("fines-unpaid").textContent()).toContain("TZS 3,000");
+    expect(await top(page).getByTestId("fines-unpaid").textContent()).toContain("TZS 2,200");
     const payments = query("SELECT amount_cents, meeting_id, method FROM transactions WHERE type = 'fine' AND fine_id = ?", fines[0]["id"]);
     expect(payments).toEqual([{ amount_cents: 100000, meeting_id: meetingId, method: "Cash" }]);
 

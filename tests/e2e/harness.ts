@@ -22,8 +22,8 @@ export interface Harness {
   dbPath: string;
   /** Every text the stand-in sent, oldest first. */
   sms: Sms[];
-  /** A new phone-sized page; init runs in the page before the app's own scripts. */
-  newPage(opts?: { init?: () => void }): Promise<Page>;
+  /** A new phone-sized page; init runs in the page before the app's own scripts. The page's zone is East Africa unless named. */
+  newPage(opts?: { init?: () => void; timezoneId?: string }): Promise<Page>;
   /** The code of the last text sent to this phone, or null. */
   lastSmsCode(phone: string): string | null;
   /** Moves the stand-in's clock on (the page keeps its own; see page.clock). */
@@ -88,7 +88,7 @@ export async function startHarness(): Promise<Harness> {
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
-        timezoneId: "Africa/Dar_es_Salaam",
+        timezoneId: opts.timezoneId ?? "Africa/Dar_es_Salaam",
         locale: "sw-TZ",
         baseURL: host.url,
       });

@@ -98,7 +98,8 @@ describe("member loans", () => {
     await top(page).getByRole("button", { name: "Back" }).click();
     await onRoute(page, "/loans");
     await expect.poll(() => stat(page, "outstanding").textContent()).toBe("OutstandingTZS 52,000");
-    expect(await stat(page, "repaid").textContent()).toBe("Total repaidTZS 14,000");
+    // the seeded 10,000 and 22,000 (a loan repaid in full) and this 4,000
+    expect(await stat(page, "repaid").textContent()).toBe("Total repaidTZS 36,000");
 
     // one loan and one repayment, both tied to the meeting
     const get = await apiGet(SECRETARY);

@@ -29,7 +29,10 @@ describe("reversing a transaction", () => {
     const savingsRows = await list.getByText("Mchango").count();
     expect(savingsRows).toBeGreaterThan(0);
 
-    await list.getByText("Mchango").first().click();
+    // the newest contribution that still counts: one already reversed says so on its row
+    const live = list.getByRole("button").filter({ hasText: "Mchango" }).filter({ hasNotText: "Imerejeshwa" });
+    const liveRows = await live.count();
+    await live.first().click();
     await expect.poll(() => route(page)).toMatch(/^\/transactions\/[^/]+$/);
     const detailsRoute = (await route(page))!;
     await expect.poll(() => active(page).getByTestId("detail-Status").textContent()).toContain("Imekamilika");
@@ -49,5 +52,8 @@ describe("reversing a transaction", () => {
     await active(page).getByRole("button", { name: "Rudi" }).click();
     await expect.poll(() => route(page)).toBe("/transactions");
     await expect.poll(() => list.getByText("Mchango").count()).toBe(savingsRows);
+    // …marked "Reversed", its amount struck through
+    await expect.poll(() => live.count()).toBe(liveRows - 1);
+    expect(await list.locator("[data-struck]").count()).toBe(savingsRows - liveRows + 1);
   });
 });

@@ -20,10 +20,16 @@ async function broken(file: string, lines: string[]): Promise<string[]> {
 describe("import and runtime rules", () => {
   it.each<[string, string, string[], string[]]>([
     [
-      "a screen taking a builder from the route table",
+      "a kit part the route table loads importing the table back",
+      "src/ui/nv_state.tsx",
+      ['import { AppRouter } from "../router/app_router";', "export const probe = AppRouter;"],
+      ["nuvako/no-cycle"],
+    ],
+    [
+      "a screen taking the route table, which loads screens only with import()",
       "src/screens/meetings/meeting_details_screen.tsx",
       ['import { AppRouter } from "../../router/app_router";', "export const probe = AppRouter;"],
-      ["nuvako/no-cycle"],
+      [],
     ],
     [
       "a type-only import back into the route table",

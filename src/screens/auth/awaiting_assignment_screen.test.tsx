@@ -47,6 +47,14 @@ describe("waiting for a group", () => {
     }
   });
 
+  it("arriving after a plain no-group answer shows no outage", async () => {
+    // Runs before any case that shows the outage text, so none can linger from another case.
+    openWaiting();
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(within(document.body).queryByText("Could not reach the server. Check your connection and try again.")).toBeNull();
+  });
+
   it("Log out without a network still signs out and shows the sign-in", async () => {
     const { state, stack } = openWaiting();
     setApiBaseUrl("http://127.0.0.1:9");
@@ -100,10 +108,4 @@ describe("waiting for a group while the server cannot be reached", () => {
     expect(newestSnack()).toBe(OUTAGE);
   });
 
-  it("arriving after a plain no-group answer shows no outage", async () => {
-    const before = document.querySelectorAll(".MuiSnackbarContent-message").length;
-    openWaiting();
-    await settle();
-    expect(document.querySelectorAll(".MuiSnackbarContent-message").length).toBe(before);
-  });
 });

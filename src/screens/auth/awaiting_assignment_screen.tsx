@@ -79,10 +79,11 @@ export function AwaitingAssignmentScreen() {
   // Sent here by a group check that reached no server: say so once, not "no group".
   const arrivedOffline = useRef(state.groupUnreachable);
   useEffect(() => {
-    if (arrivedOffline.current) snack(outageOr(""));
-    // once, on arrival
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!arrivedOffline.current) return;
+    // After this frame's effects, so the snack bar's host is surely mounted.
+    const timer = setTimeout(() => showSnack(outageOr(""), { floating: false }), 0);
+    return () => clearTimeout(timer);
+  }, [showSnack]);
 
   const { run: logOut } = useSubmit(() => state.signOut(), { onSaved: () => nav.removeAll("/login") });
 

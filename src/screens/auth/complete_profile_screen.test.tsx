@@ -65,7 +65,7 @@ describe("profile completion", () => {
     fill("Email", " asha@example.com ");
     submit();
     await waitFor(() => expect(stack.paths()).toEqual([to]));
-    expect(JSON.parse(backend.seen[0].body)).toEqual({ firstName: "Asha", email: "asha@example.com" });
+    expect(JSON.parse(backend.seen[0].body)).toEqual({ firstName: "Asha", lastName: "", email: "asha@example.com" });
     if (signedIn) expect(JSON.parse(storage.values.get("session.user")!)).toMatchObject({ firstName: "Asha", lastName: "" });
     else expect(storage.values.has("session.token")).toBe(false);
   });

@@ -5,7 +5,8 @@ import { AuthService } from "../../services/auth_service";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { useNavigator } from "../../router/navigator";
-import { AuthHeader, PhoneInputField, PrimaryButton } from "../shared/auth_widgets";
+import { AuthHeader, PrimaryButton } from "../shared/auth_widgets";
+import { PhoneInputField } from "../shared/phone_field";
 import { useSubmit } from "../shared/use_submit";
 import { useSnackBar } from "../../ui/snack_bar";
 

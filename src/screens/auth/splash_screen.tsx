@@ -2,10 +2,10 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { tr } from "../../i18n/i18n";
 import { AppState } from "../../services/app_data";
-import { FontFamilies } from "../../theme/app_theme";
+import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { useNavigator } from "../../router/navigator";
-import { BrandMark, PrimaryButton } from "../shared/auth_widgets";
+import { NvButton } from "../../ui/nv_button";
 import { useLoad } from "../shared/use_load";
 
 /** "/": restores the saved session and sends the user where it belongs, or offers "Get started". */
@@ -63,9 +63,30 @@ export function SplashScreen() {
         {booting ? (
           <CircularProgress size={24} thickness={4} sx={{ color: "#FFFFFF" }} />
         ) : (
-          <PrimaryButton label="Get started" onPressed={() => nav.push("/login")} />
+          <NvButton label="Get started" variant="primary" onPressed={() => void nav.push("/login")} />
         )}
       </Box>
+    </Box>
+  );
+}
+
+/** The white brand tile. Kept here so the first screen loads no form parts. */
+function BrandMark() {
+  return (
+    <Box
+      sx={{
+        width: 96,
+        height: 96,
+        borderRadius: "26px",
+        backgroundColor: C.white,
+        padding: "13.44px",
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <img src={BrandImages.icon} alt="Nuvako" style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }} />
     </Box>
   );
 }

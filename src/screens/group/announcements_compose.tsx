@@ -11,18 +11,48 @@ import TextField from "@mui/material/TextField";
 import { tr } from "../../i18n/i18n";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { openNvOverlay } from "../../ui/nv_overlay_host";
-import type { ComposedAnnouncement } from "./announcements_view";
+import { useSubmit } from "../shared/use_submit";
+import {
+  announcementPost,
+  MAX_ANNOUNCEMENT_MESSAGE,
+  MAX_ANNOUNCEMENT_TITLE,
+  type AnnouncementPost,
+} from "./announcements_view";
 
-interface BodyProps {
-  onPost: (composed: ComposedAnnouncement) => void;
+export interface ComposeActions {
+  /** Posts; raises when the backend refuses, and the dialog then stays open with what was typed. */
+  send: (post: AnnouncementPost) => Promise<void>;
+  /** Shows a refused or failed post's text. */
+  onFailed: (text: string) => void;
+}
+
+interface BodyProps extends ComposeActions {
+  onPosted: () => void;
   onCancel: () => void;
 }
 
+/** "12/200" under a field, red once the text is too long. */
+function lengthCount(length: number, max: number) {
+  return (
+    <Box component="span" sx={{ color: length > max ? C.red : C.muted }}>
+      {`${length}/${max}`}
+    </Box>
+  );
+}
+
 // The dialog's own state, made afresh for each dialog; typing redraws only the dialog.
-function ComposeBody({ onPost, onCancel }: BodyProps) {
+function ComposeBody({ send, onFailed, onPosted, onCancel }: BodyProps) {
   const [title, setTitle] = useState("");
   const [message, setMessage] = useState("");
   const [urgent, setUrgent] = useState(false);
+  const posting = useSubmit((post: AnnouncementPost) => send(post), { onSaved: onPosted, onError: onFailed });
+  const tooLong = title.length > MAX_ANNOUNCEMENT_TITLE || message.length > MAX_ANNOUNCEMENT_MESSAGE;
+  const post = () => {
+    const composed = announcementPost({ title, message, urgent });
+    // A blank title posts nothing and says nothing.
+    if (composed === null) onCancel();
+    else void posting.run(composed);
+  };
   const font = { fontFamily: FontFamilies.text, fontSize: 14 };
   return (
     <>
@@ -33,7 +63,12 @@ function ComposeBody({ onPost, onCancel }: BodyProps) {
             value={title}
             onChange={(e) => setTitle(e.target.value)}
             fullWidth
-            slotProps={{ htmlInput: { "data-testid": "announcement-title" } }}
+            error={title.length > MAX_ANNOUNCEMENT_TITLE}
+            helperText={lengthCount(title.length, MAX_ANNOUNCEMENT_TITLE)}
+            slotProps={{
+              htmlInput: { "data-testid": "announcement-title" },
+              formHelperText: { sx: { textAlign: "right" }, "data-testid": "announcement-title-count" } as object,
+            }}
           />
           <TextField
             label={tr("Message")}
@@ -42,7 +77,12 @@ function ComposeBody({ onPost, onCancel }: BodyProps) {
             fullWidth
             multiline
             maxRows={3}
-            slotProps={{ htmlInput: { "data-testid": "announcement-message" } }}
+            error={message.length > MAX_ANNOUNCEMENT_MESSAGE}
+            helperText={lengthCount(message.length, MAX_ANNOUNCEMENT_MESSAGE)}
+            slotProps={{
+              htmlInput: { "data-testid": "announcement-message" },
+              formHelperText: { sx: { textAlign: "right" }, "data-testid": "announcement-message-count" } as object,
+            }}
           />
           <FormControlLabel
             control={<Checkbox checked={urgent} onChange={(e) => setUrgent(e.target.checked === true)} />}
@@ -52,33 +92,36 @@ function ComposeBody({ onPost, onCancel }: BodyProps) {
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>{tr("Cancel")}</Button>
-        <Button onClick={() => onPost({ title, message, urgent })} sx={{ fontWeight: 700 }}>
-          {tr("Post")}
+        <Button onClick={post} disabled={tooLong || posting.busy} sx={{ fontWeight: 700 }}>
+          {posting.busy ? tr("Posting…") : tr("Post")}
         </Button>
       </DialogActions>
     </>
   );
 }
 
-/** "New announcement": completes with what was typed on "Post", or null when closed any other way. */
-export function showComposeAnnouncementDialog(): Promise<ComposedAnnouncement | null> {
-  return new Promise<ComposedAnnouncement | null>((resolve) => {
+/**
+ * "New announcement": posts from the dialog itself, so that a refused post keeps what was typed.
+ * Completes with true once posted, false when closed without a post.
+ */
+export function showComposeAnnouncementDialog(actions: ComposeActions): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
     let settled = false;
     let startClosing: () => void = () => {};
-    const finish = (composed: ComposedAnnouncement | null) => {
+    const finish = (posted: boolean) => {
       if (!settled) {
         settled = true;
-        resolve(composed);
+        resolve(posted);
       }
       startClosing();
     };
-    const cancel = () => finish(null);
+    const cancel = () => finish(false);
     startClosing = openNvOverlay({
       onBack: cancel,
       render: (open, exited) => (
         <Dialog open={open} onClose={cancel} fullWidth slotProps={{ transition: { onExited: exited } }}>
           <DialogTitle sx={{ fontFamily: FontFamilies.heading, fontWeight: 700 }}>{tr("New announcement")}</DialogTitle>
-          <ComposeBody onPost={(composed) => finish(composed)} onCancel={cancel} />
+          <ComposeBody {...actions} onPosted={() => finish(true)} onCancel={cancel} />
         </Dialog>
       ),
     });

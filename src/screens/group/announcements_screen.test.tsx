@@ -43,12 +43,16 @@ async function open() {
 const page = () => within(topPage());
 const dialog = () => within(screen.getByRole("dialog"));
 
-async function compose(title: string, message = "", urgent = false, press = "Post") {
+async function type(title: string, message = "", urgent = false) {
   await act(async () => fireEvent.click(page().getAllByRole("button", { name: "New announcement" }).at(-1)!));
   await settle();
   fireEvent.change(dialog().getByTestId("announcement-title"), { target: { value: title } });
   fireEvent.change(dialog().getByTestId("announcement-message"), { target: { value: message } });
   if (urgent) fireEvent.click(dialog().getByRole("checkbox"));
+}
+
+async function compose(title: string, message = "", urgent = false, press = "Post") {
+  await type(title, message, urgent);
   await act(async () => fireEvent.click(dialog().getByRole("button", { name: press })));
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   await settle();
@@ -99,12 +103,42 @@ describe("announcements", () => {
     expect(snack).not.toHaveBeenCalled();
   });
 
-  it("shows a failed post in a snack bar that is not floating", async () => {
+  it("shows a failed post in a snack bar that is not floating and keeps the dialog with what was typed", async () => {
     const t = prepare();
-    t.create.mockRejectedValue(new GraphQLException("Title is required"));
+    t.create.mockRejectedValueOnce(new GraphQLException("Title is required"));
     await open();
-    await compose("Hello");
+    await type("Hello", "Bring cash", true);
+    await act(async () => fireEvent.click(dialog().getByRole("button", { name: "Post" })));
+    await settle();
     expect(snack).toHaveBeenCalledWith("Could not post announcement: Title is required", { floating: false });
+    expect(dialog().getByTestId("announcement-title")).toHaveValue("Hello");
+    expect(dialog().getByTestId("announcement-message")).toHaveValue("Bring cash");
+    expect(dialog().getByRole("checkbox")).toBeChecked();
     expect(page().getAllByTestId("announcement-row")).toHaveLength(2);
+    // posting again sends the same texts
+    await act(async () => fireEvent.click(dialog().getByRole("button", { name: "Post" })));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(t.create).toHaveBeenLastCalledWith("Hello", "Bring cash", "urgent");
+  });
+
+  it.each([
+    { name: "a title of 200 characters", title: "t".repeat(200), message: "", postable: true, counts: ["200/200", "0/4000"] },
+    { name: "a title of 201 characters", title: "t".repeat(201), message: "", postable: false, counts: ["201/200", "0/4000"] },
+    { name: "a message of 4000 characters", title: "Hi", message: "m".repeat(4000), postable: true, counts: ["2/200", "4000/4000"] },
+    { name: "a message of 4001 characters", title: "Hi", message: "m".repeat(4001), postable: false, counts: ["2/200", "4001/4000"] },
+  ])("$name: Post enabled $postable, counts shown", async ({ title, message, postable, counts }) => {
+    const t = prepare();
+    await open();
+    await type(title, message);
+    expect([dialog().getByTestId("announcement-title-count"), dialog().getByTestId("announcement-message-count")].map((e) => e.textContent)).toEqual(counts);
+    const post = dialog().getByRole("button", { name: "Post" });
+    expect(post).toHaveProperty("disabled", !postable);
+    await act(async () => fireEvent.click(post));
+    await settle();
+    expect(t.create).toHaveBeenCalledTimes(postable ? 1 : 0);
+    if (postable) return;
+    expect(dialog().getByTestId("announcement-title")).toHaveValue(title);
+    await act(async () => fireEvent.click(dialog().getByRole("button", { name: "Cancel" })));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 });

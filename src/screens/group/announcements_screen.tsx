@@ -17,7 +17,7 @@ import { OutlineButton } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
 import { useSubmit } from "../shared/use_submit";
 import { showComposeAnnouncementDialog } from "./announcements_compose";
-import { announcementAuthor, announcementBody, announcementPost, announcementTitle, isUrgent } from "./announcements_view";
+import { announcementAuthor, announcementBody, announcementTitle, isUrgent } from "./announcements_view";
 
 function _AnnouncementRow({ record }: { record: AnnouncementRecord }) {
   const urgent = isUrgent(record);
@@ -81,15 +81,15 @@ export function AnnouncementsScreen() {
 
   // One dialog and one post at a time: a second tap meanwhile does nothing.
   const { run: compose } = useSubmit(
-    async () => {
-      const composed = await showComposeAnnouncementDialog();
-      if (composed === null) return;
-      const post = announcementPost(composed);
-      if (post === null) return;
-      await state.createAnnouncement(post.title, post.body, post.priority);
-      await reload();
-    },
-    { busyAtStart: false, onError: (text) => snack(tr("Could not post announcement: {0}", [text]), { floating: false }) },
+    () =>
+      showComposeAnnouncementDialog({
+        send: async (post) => {
+          await state.createAnnouncement(post.title, post.body, post.priority);
+          await reload();
+        },
+        onFailed: (text) => snack(tr("Could not post announcement: {0}", [text]), { floating: false }),
+      }),
+    { busyAtStart: false },
   );
 
   return (

@@ -14,6 +14,10 @@ export function announcementAuthor(record: AnnouncementRecord): string {
   return author !== "" ? author : tr("Admin");
 }
 
+/** The backend's limits, held by the dialog so that nothing is refused after "Post". */
+export const MAX_ANNOUNCEMENT_TITLE = 200;
+export const MAX_ANNOUNCEMENT_MESSAGE = 4000;
+
 export interface ComposedAnnouncement {
   title: string;
   message: string;

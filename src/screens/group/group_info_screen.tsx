@@ -18,6 +18,7 @@ import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvMenuRow } from "../../ui/nv_rows";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { useLoad } from "../shared/use_load";
+import { useStoreList } from "../shared/use_store";
 import { groupSubtitle, membersTileCount } from "./group_info_figures";
 
 interface MenuEntry {
@@ -47,6 +48,10 @@ export function GroupInfoScreen() {
   const state = AppState.instance;
   // Shows the store's values at once; one redraw once the start-up fetches are in.
   useLoad(() => Promise.all([state.fetchGroup(), state.fetchMembers(), state.fetchMeetings()]));
+  // The tab stays below the member screens: a member added or an officer changed there shows here.
+  useStoreList("group");
+  useStoreList("members");
+  useStoreList("meetings");
 
   const subtitle = groupSubtitle([state.positionLabel, state.groupType, state.groupLocation]);
 

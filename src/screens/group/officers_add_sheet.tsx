@@ -6,7 +6,8 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvFieldLabel } from "../../ui/nv_field";
 import { NvChip } from "../../ui/nv_rows";
 import { showNvSheet } from "../../ui/nv_sheet";
-import { AuthTextField, PhoneInputField, PrimaryButton } from "../shared/auth_widgets";
+import { AuthTextField, PrimaryButton } from "../shared/auth_widgets";
+import { PhoneInputField } from "../shared/phone_field";
 import { useSubmit } from "../shared/use_submit";
 import { checkOfficerPhone, OFFICER_POSITIONS, POSITION_NAMES } from "./officers_view";
 

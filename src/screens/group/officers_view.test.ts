@@ -41,12 +41,16 @@ describe("officer display", () => {
 });
 
 describe("appoint form check", () => {
+  // The phone field reports the international number's digits without "+".
   it.each([
-    ["255711000", null],
-    ["711000111", null],
-    ["25571100", "Enter a valid phone number"],
-    ["+255 711-00", "Enter a valid phone number"],
-    ["+ - - 1234 5678", "Enter a valid phone number"],
+    ["255711000111", null],
+    ["255622000111", null],
+    ["447911123456", null],
+    ["255712345", "Enter a valid phone number"], // six typed digits after the country code
+    ["2557120001110", "Enter a valid phone number"],
+    ["255012345678", "Enter a valid phone number"],
+    ["711000111", "Enter a valid phone number"],
+    ["255 711 000 111", "Enter a valid phone number"],
     ["", "Enter a valid phone number"],
   ])("phone %j gives %j", (phone, expected) => {
     expect(checkOfficerPhone(phone)).toBe(expected);

@@ -1,3 +1,4 @@
+import { isValidPhoneNumber } from "libphonenumber-js";
 import { tr } from "../../i18n/i18n";
 import { memberName } from "../../services/member_names";
 import type { OfficerRecord } from "../../services/records";
@@ -33,7 +34,10 @@ export function officerSubtitle(officer: OfficerRecord): string {
   return `${positionName(textForm(officer["position"]))} · ${text(officer["phone"])}`;
 }
 
-/** The first failure of the appoint form, or null when it may be sent. */
+/**
+ * The first failure of the appoint form, or null when it may be sent. The phone is the field's
+ * international digits, so the country code is in it: a count of digits would pass six typed ones.
+ */
 export function checkOfficerPhone(phone: string): string | null {
-  return phone.replace(/\D/g, "").length < 9 ? "Enter a valid phone number" : null;
+  return /^\d+$/.test(phone) && isValidPhoneNumber(`+${phone}`) ? null : "Enter a valid phone number";
 }

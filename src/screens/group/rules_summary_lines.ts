@@ -1,6 +1,6 @@
 import { tr } from "../../i18n/i18n";
 import type { AppState } from "../../services/app_data";
-import { numberOf, textForm } from "../../services/values";
+import { numberOf, textForm, wholeOr } from "../../services/values";
 
 export interface SummaryLine {
   readonly label: string;
@@ -16,6 +16,15 @@ function amountOrNotSet(state: AppState, amount: number): string {
   return amount > 0 ? state.money(amount) : tr("Not set");
 }
 
+/**
+ * A stored period below one month is no period at all: the loan forms fall back to the default,
+ * but the card must not show a number nobody chose. An absent period is the default's.
+ */
+function repaymentPeriod(state: AppState): string {
+  if (wholeOr(state.group?.["maxLoanPeriodMonths"], 1) < 1) return tr("Not set");
+  return tr("{0} months", [state.maxLoanPeriodMonths]);
+}
+
 /** The lines of the rules card, in order, read from the group the store holds. */
 export function rulesSummaryLines(state: AppState): SummaryLine[] {
   const multiplier = state.maxLoanMultiplier;
@@ -24,7 +33,7 @@ export function rulesSummaryLines(state: AppState): SummaryLine[] {
     { label: "Mandatory savings", value: amountOrNotSet(state, state.mandatorySavingsAmount) },
     { label: "Social Fund", value: amountOrNotSet(state, state.socialFundContribution) },
     { label: "Loan interest (flat)", value: `${plainNumber(state.loanInterestRate)}%` },
-    { label: "Repayment period", value: tr("{0} months", [state.maxLoanPeriodMonths]) },
+    { label: "Repayment period", value: repaymentPeriod(state) },
     { label: "Shares per meeting", value: `${state.minShares} – ${state.maxShares}` },
     {
       label: "Max loan",

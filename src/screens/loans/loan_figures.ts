@@ -6,7 +6,7 @@ import { memberName } from "../../services/member_names";
 import { toCents } from "../../services/cents";
 import { loanBalanceAfter, loanCancelled, loanOpen } from "../../services/loan_figures";
 import type { LoanRecord, MemberBalanceRecord, MemberRecord } from "../../services/records";
-import { numberOf, textForm } from "../../services/values";
+import { moneyOf, numberOf, textForm } from "../../services/values";
 import type { NvPillTone } from "../../ui/nv_rows";
 
 /** A form's checks: the values to send, or the first failure's text and its arguments. */
@@ -25,15 +25,11 @@ export function loanMemberName(member: MemberRecord | null | undefined): string 
 
 /** The requested amount: trimmed, every "," removed, 0 when it cannot be read. */
 export function requestedAmountOf(text: string): number {
-  return readAmount(text, { grouping: true }) ?? 0;
+  return moneyOf(readAmount(text, { grouping: true })) ?? 0;
 }
 
-/** A balance value that is a number (or numeric text), else null. */
-function numberOrNull(value: unknown): number | null {
-  if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value === "string" && /^[-+]?\d+(?:\.\d+)?$/.test(value.trim())) return Number(value.trim());
-  return null;
-}
+/** A balance value that is a number (or numeric text) that can be money, else null. */
+const numberOrNull = moneyOf;
 
 /** The member's ceiling: "availableToBorrow" when it is a number not below 0, else none. */
 export function borrowCeiling(balance: MemberBalanceRecord | null | undefined): number | null {
@@ -76,7 +72,8 @@ export function checkLoanForm(
 
 /** The amount paid: the trimmed text as a decimal number; a thousands comma makes it 0. */
 export function repaymentAmountOf(text: string): number {
-  return readAmount(text, { grouping: false }) ?? 0;
+  // Beyond what any group holds is no amount, so no sum with it can run out of digits.
+  return moneyOf(readAmount(text, { grouping: false })) ?? 0;
 }
 
 /** An amount above 0 that does not exceed what is still owed. */

@@ -183,10 +183,15 @@ describe("close-cycle screen", () => {
     await tapPayOut();
     await answer("Pay out");
     expect(shareOut).toHaveBeenCalledTimes(1);
-    expect(shareOut).toHaveBeenCalledWith(true, [
-      { memberId: "a", amount: 12500 },
-      { memberId: "b", amount: 15312 },
-    ]);
+    // The cycle the screen shows goes along, so a close that arrives twice closes it once.
+    expect(shareOut).toHaveBeenCalledWith(
+      true,
+      [
+        { memberId: "a", amount: 12500 },
+        { memberId: "b", amount: 15312 },
+      ],
+      3,
+    );
     expect(stack.paths()).toEqual(["/", "/meetings"]);
     expect(await screen.findByText("Share-out recorded: TZS 27,812 to 2 members")).toBeInTheDocument();
   });
@@ -213,11 +218,15 @@ describe("close-cycle screen", () => {
       "Pay out TZS 48,999 to 3 members?\n\nEach payment is recorded as a transaction and can be reversed.",
     );
     await answer("Pay out");
-    expect(shareOut).toHaveBeenCalledWith(false, [
-      { memberId: "a", amount: 30625 },
-      { memberId: "b", amount: 15312 },
-      { memberId: "d", amount: 3062 },
-    ]);
+    expect(shareOut).toHaveBeenCalledWith(
+      false,
+      [
+        { memberId: "a", amount: 30625 },
+        { memberId: "b", amount: 15312 },
+        { memberId: "d", amount: 3062 },
+      ],
+      3,
+    );
   });
 
   it.each([

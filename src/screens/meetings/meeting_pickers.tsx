@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from "dayjs";
 import { MobileTimePicker } from "@mui/x-date-pickers/MobileTimePicker";
 import { NoField, useDraft } from "../shared/date_picker_dialog";
+import { PickerLocale } from "../shared/picker_locale";
 import type { TimeOfDay } from "./create_meeting_form";
 
 export { DatePickerDialog, type DatePickerDialogProps } from "../shared/date_picker_dialog";
@@ -22,17 +23,19 @@ export function TimePickerDialog({ open, value, onChosen, onClose }: TimePickerD
   const at = dayjs().hour(value.hour).minute(value.minute).second(0).millisecond(0);
   const [draft, setDraft] = useDraft(open, at);
   return (
-    <MobileTimePicker
-      open={open}
-      value={draft}
-      onChange={setDraft}
-      ampm={deviceUses12Hours()}
-      onAccept={(picked: Dayjs | null) => {
-        if (picked && picked.isValid()) onChosen({ hour: picked.hour(), minute: picked.minute() });
-      }}
-      onClose={onClose}
-      slots={{ field: NoField }}
-      slotProps={{ dialog: { "data-testid": "time-picker" } as object }}
-    />
+    <PickerLocale>
+      <MobileTimePicker
+        open={open}
+        value={draft}
+        onChange={setDraft}
+        ampm={deviceUses12Hours()}
+        onAccept={(picked: Dayjs | null) => {
+          if (picked && picked.isValid()) onChosen({ hour: picked.hour(), minute: picked.minute() });
+        }}
+        onClose={onClose}
+        slots={{ field: NoField }}
+        slotProps={{ dialog: { "data-testid": "time-picker" } as object }}
+      />
+    </PickerLocale>
   );
 }

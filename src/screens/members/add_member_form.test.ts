@@ -16,6 +16,7 @@ const entry = (patch: Partial<MemberFormData> = {}): MemberFormData => ({
   phone: "255712000001",
   gender: "Female",
   dateOfBirth: null,
+  added: false,
   ...patch,
 });
 
@@ -33,6 +34,8 @@ describe("firstIncompleteEntry", () => {
     ["first of two failures", [entry(), entry({ phone: "" }), entry({ name: "" })], 2],
     ["a fresh entry", [emptyMemberEntry()], 1],
     ["no date of birth is fine", [entry({ dateOfBirth: null })], null],
+    // an entry added by an earlier run is not asked for again
+    ["an added entry is not looked at", [entry({ added: true, gender: null }), entry({ phone: "" })], 2],
   ])("%s", (_, entries, expected) => expect(firstIncompleteEntry(entries)).toBe(expected));
 });
 
@@ -51,8 +54,9 @@ describe("saveMemberEntries", () => {
     const createMember = vi.fn(async () => {
       if (createFails !== undefined) throw createFails;
     });
-    const s: MemberSaveSteps = { confirmPhone, createMember, isShown: () => true };
-    return { s, confirmPhone, createMember };
+    const onCreated = vi.fn();
+    const s: MemberSaveSteps = { confirmPhone, createMember, onCreated, isShown: () => true };
+    return { s, confirmPhone, createMember, onCreated };
   }
 
   it("creates every confirmed entry in order, with trimmed phone and split name", async () => {
@@ -82,11 +86,38 @@ describe("saveMemberEntries", () => {
     ],
     ["code request refused", [{ confirmed: true }, { confirmed: false, error: "Invalid phone" }], 1, "Invalid phone"],
   ])("%s", async (_, answers, created, error) => {
-    const { s, createMember, confirmPhone } = steps(answers);
+    const { s, createMember, confirmPhone, onCreated } = steps(answers);
     const result = await saveMemberEntries([entry(), entry(), entry()], s);
     expect(result).toEqual({ done: false, error });
     expect(createMember).toHaveBeenCalledTimes(created);
     expect(confirmPhone).toHaveBeenCalledTimes(created + 1);
+    expect(onCreated.mock.calls).toEqual(Array.from({ length: created }, (_, i) => [i]));
+  });
+
+  it("a new run after a cancelled sheet asks only for the entries not yet added", async () => {
+    const { s, confirmPhone, createMember, onCreated } = steps([{ confirmed: false }]);
+    const list = [entry({ added: true }), entry({ name: "Juma Ali", phone: "255712000002" }), entry({ name: "Neema", phone: "255712000003" })];
+    expect(await saveMemberEntries(list, s)).toEqual({
+      done: false,
+      error: "Phone not verified — member 2 was not added. Earlier members were.",
+    });
+    expect(confirmPhone.mock.calls).toEqual([["255712000002", 2]]);
+
+    const again = [list[0], list[1], list[2]];
+    expect(await saveMemberEntries(again, s)).toEqual({ done: true, error: null });
+    expect(confirmPhone.mock.calls.slice(1)).toEqual([
+      ["255712000002", 2],
+      ["255712000003", 3],
+    ]);
+    expect((createMember.mock.calls as unknown[][]).map((c) => c[2])).toEqual(["255712000002", "255712000003"]);
+    expect(onCreated.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it("an all-added list is done without a single request", async () => {
+    const { s, confirmPhone, createMember } = steps([]);
+    expect(await saveMemberEntries([entry({ added: true }), entry({ added: true })], s)).toEqual({ done: true, error: null });
+    expect(confirmPhone).not.toHaveBeenCalled();
+    expect(createMember).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown, string]>([
@@ -104,7 +135,7 @@ describe("saveMemberEntries", () => {
       shown = false;
     });
     const confirmPhone = vi.fn(async () => ({ confirmed: true }));
-    const result = await saveMemberEntries([entry(), entry()], { confirmPhone, createMember, isShown: () => shown });
+    const result = await saveMemberEntries([entry(), entry()], { confirmPhone, createMember, onCreated: () => {}, isShown: () => shown });
     expect(result).toEqual({ done: false, error: null });
     expect(confirmPhone).toHaveBeenCalledTimes(1);
     expect(createMember).toHaveBeenCalledTimes(1);

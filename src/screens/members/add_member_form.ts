@@ -7,6 +7,14 @@ export const MEMBER_CODE_LENGTH = 4;
 export type MemberGender = "Male" | "Female";
 export const MEMBER_GENDERS: readonly MemberGender[] = ["Male", "Female"];
 
+/** The backend's refusals after which only a new code can confirm the phone. */
+const SPENT_CODE_REFUSALS = ["code expired", "too many wrong codes, ask for a new code"];
+
+/** True when a refusal's text (as shown, in the user's language) says the code is spent. */
+export function asksForNewCode(text: string): boolean {
+  return SPENT_CODE_REFUSALS.some((refusal) => tr(refusal) === text);
+}
+
 /** One member being added. */
 export interface MemberFormData {
   name: string;
@@ -15,15 +23,17 @@ export interface MemberFormData {
   gender: MemberGender | null;
   /** "YYYY-MM-DD" or none. */
   dateOfBirth: string | null;
+  /** Created by an earlier run: never confirmed or created again. */
+  added: boolean;
 }
 
 export function emptyMemberEntry(): MemberFormData {
-  return { name: "", phone: "", gender: null, dateOfBirth: null };
+  return { name: "", phone: "", gender: null, dateOfBirth: null, added: false };
 }
 
-/** Position (from 1) of the first entry lacking name, phone or gender, or null when all are complete. */
+/** Position (from 1) of the first entry not yet added that lacks name, phone or gender, or null when none does. */
 export function firstIncompleteEntry(entries: readonly MemberFormData[]): number | null {
-  const index = entries.findIndex((e) => e.name.trim() === "" || e.phone.trim() === "" || e.gender === null);
+  const index = entries.findIndex((e) => !e.added && (e.name.trim() === "" || e.phone.trim() === "" || e.gender === null));
   return index < 0 ? null : index + 1;
 }
 
@@ -43,6 +53,8 @@ export interface MemberSaveSteps {
   /** Texts a code to the phone and asks for it; position n counts from 1. */
   confirmPhone: (phone: string, n: number) => Promise<PhoneConfirmation>;
   createMember: (firstName: string, lastName: string, phone: string, gender: string, dateOfBirth: string | null) => Promise<void>;
+  /** The entry at this index (from 0) was created: it is marked at once, so a later run skips it. */
+  onCreated: (index: number) => void;
   isShown: () => boolean;
 }
 
@@ -53,15 +65,20 @@ export interface MemberSaveResult {
 }
 
 /**
- * Confirms and creates the entries one by one, in order, stopping at the first entry that is not
- * confirmed or not created. Entries must be complete (see firstIncompleteEntry).
+ * Confirms and creates the entries not yet added one by one, in order, stopping at the first entry
+ * that is not confirmed or not created. Entries must be complete (see firstIncompleteEntry).
  */
 export async function saveMemberEntries(entries: readonly MemberFormData[], steps: MemberSaveSteps): Promise<MemberSaveResult> {
+  // Members added by an earlier run count as earlier members too.
   let created = false;
   try {
     for (let i = 0; i < entries.length; i++) {
       const n = i + 1;
       const entry = entries[i];
+      if (entry.added) {
+        created = true;
+        continue;
+      }
       // Once the screen is gone, nobody is texted or added any more.
       if (!steps.isShown()) return { done: false, error: null };
       const phone = entry.phone.trim();
@@ -76,6 +93,7 @@ export async function saveMemberEntries(entries: readonly MemberFormData[], step
       const { firstName, lastName } = splitFullName(entry.name);
       await steps.createMember(firstName, lastName, phone, entry.gender ?? "", entry.dateOfBirth);
       created = true;
+      steps.onCreated(i);
     }
   } catch (e) {
     return { done: false, error: steps.isShown() ? errorText(e, tr("Could not save members. Check your connection.")) : null };

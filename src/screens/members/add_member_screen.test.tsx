@@ -96,8 +96,8 @@ describe("AddMemberScreen", () => {
     expect(page().getByRole("button", { name: "Save members", hidden: true })).toBeEnabled();
   });
 
-  it("keeps the sheet open on a refused code, clears the line on typing, and reports a cancelled second entry", async () => {
-    const { verifyMemberOtp, createMember } = prepare();
+  it("keeps the sheet open on a refused code, clears the line on typing, reports a cancelled second entry, and a new run asks only for it", async () => {
+    const { requestMemberOtp, verifyMemberOtp, createMember } = prepare();
     verifyMemberOtp.mockRejectedValueOnce(new GraphQLException("Invalid code"));
     const stack = await open();
     await fill(1, "Amina", "+255712000001", "Female");
@@ -121,6 +121,53 @@ describe("AddMemberScreen", () => {
     expect(createMember).toHaveBeenCalledTimes(1);
     expect(stack.top()).toBe("/members/add");
     expect(page().getAllByTestId(/^member-form-/)).toHaveLength(2);
+    expect(page().getByTestId("member-form-1")).toHaveAttribute("data-added", "true");
+    expect(page().getByTestId("member-form-1")).toHaveTextContent("Added");
+    expect(page().getByTestId("member-form-2")).not.toHaveAttribute("data-added");
+
+    // "Save members" again texts and creates only the second
+    await save();
+    expect(requestMemberOtp.mock.calls.map((c) => c[0])).toEqual(["255712000001", "255712000002", "255712000002"]);
+    expect(sheet().getByText("Verify member 2's phone")).toBeInTheDocument();
+    expect(page().getByTestId("add-another-member")).toBeDisabled();
+    await typeCode("4321");
+    await tap(sheet().getByRole("button", { name: "Verify" }));
+    await waitFor(() => expect(stack.top()).toBe("/members"));
+    expect(createMember.mock.calls.map((c) => c[2])).toEqual(["255712000001", "255712000002"]);
+  });
+
+  it.each(["code expired", "too many wrong codes, ask for a new code"])(
+    "after the refusal %j the sheet offers a new code, which clears the boxes",
+    async (refusal) => {
+      const { requestMemberOtp, verifyMemberOtp } = prepare();
+      verifyMemberOtp.mockRejectedValueOnce(new GraphQLException(refusal));
+      await open();
+      await fill(1, "Amina", "+255712000001", "Female");
+      await save();
+      await typeCode("1234");
+      await tap(sheet().getByRole("button", { name: "Verify" }));
+      expect(sheet().getByRole("alert")).toHaveTextContent(refusal);
+      await tap(sheet().getByRole("button", { name: "Send a new code" }));
+      expect(requestMemberOtp).toHaveBeenCalledTimes(2);
+      expect(sheet().getByTestId("member-otp-box-0")).toHaveValue("");
+      expect(sheet().queryByRole("button", { name: "Send a new code" })).toBeNull();
+      await tap(sheet().getByRole("button", { name: "Cancel" }));
+      await waitFor(() => expect(screen.queryByTestId("member-otp-sheet")).toBeNull());
+    },
+  );
+
+  it("offers no new code after a plain wrong code", async () => {
+    const { verifyMemberOtp } = prepare();
+    verifyMemberOtp.mockRejectedValueOnce(new GraphQLException("invalid code"));
+    await open();
+    await fill(1, "Amina", "+255712000001", "Female");
+    await save();
+    await typeCode("1234");
+    await tap(sheet().getByRole("button", { name: "Verify" }));
+    expect(sheet().getByRole("alert")).toHaveTextContent("invalid code");
+    expect(sheet().queryByRole("button", { name: "Send a new code" })).toBeNull();
+    await tap(sheet().getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByTestId("member-otp-sheet")).toBeNull());
   });
 
   it("shows a refused code request on the red line", async () => {

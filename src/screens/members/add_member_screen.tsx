@@ -11,8 +11,10 @@ import { AppState } from "../../services/app_data";
 import { errorText } from "../../services/error_text";
 import { AppColors as C, AppRadius, FontFamilies } from "../../theme/app_theme";
 import { NvFieldLabel } from "../../ui/nv_field";
+import { NvPill } from "../../ui/nv_rows";
 import { showNvSheet } from "../../ui/nv_sheet";
-import { AuthHeader, AuthTextField, PhoneInputField, PrimaryButton } from "../shared/auth_widgets";
+import { AuthHeader, AuthTextField, PrimaryButton } from "../shared/auth_widgets";
+import { PhoneInputField } from "../shared/phone_field";
 import { useSubmit, type Submit } from "../shared/use_submit";
 import {
   MEMBER_GENDERS,
@@ -60,6 +62,7 @@ export function AddMemberScreen() {
         confirmPhone: _verifyPhone,
         createMember: (first, last, phone, gender, dob) =>
           AppState.instance.createMember(first, last, phone, gender, dob),
+        onCreated: (index) => change(index, { added: true }),
         isShown,
       }),
     {
@@ -102,9 +105,19 @@ export function AddMemberScreen() {
           current.current = [...current.current, emptyMemberEntry()];
           setEntries(current.current);
         }}
+        // The running save walks the entries it was given; one added meanwhile would be left out.
+        disabled={saving}
         disableRipple
         data-testid="add-another-member"
-        sx={{ mt: "16px", gap: "8px", fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.brand }}
+        sx={{
+          mt: "16px",
+          gap: "8px",
+          fontFamily: FontFamilies.text,
+          fontSize: 14,
+          fontWeight: 600,
+          color: C.brand,
+          "&.Mui-disabled": { color: C.muted },
+        }}
       >
         <AddCircleOutlineOutlined sx={{ fontSize: 20 }} />
         {tr("Add another member")}
@@ -149,6 +162,7 @@ interface MemberFormProps {
 }
 
 function _MemberForm({ number, entry, onName, onPhone, onGender, onDateOfBirth }: MemberFormProps) {
+  if (entry.added) return <_AddedMember number={number} entry={entry} />;
   return (
     <Box
       data-testid={`member-form-${number}`}
@@ -179,6 +193,35 @@ function _MemberForm({ number, entry, onName, onPhone, onGender, onDateOfBirth }
       <Box sx={{ fontFamily: FontFamilies.text, fontSize: 12, color: C.muted }}>
         {tr("The member number is given automatically.")}
       </Box>
+    </Box>
+  );
+}
+
+/** An entry created by an earlier run: shown, no longer editable, never sent again. */
+function _AddedMember({ number, entry }: { number: number; entry: MemberFormData }) {
+  return (
+    <Box
+      data-testid={`member-form-${number}`}
+      data-added="true"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: "12px",
+        p: "14px 16px",
+        borderRadius: `${AppRadius.card}px`,
+        backgroundColor: C.white,
+        border: `1px solid ${C.line}`,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontFamily: FontFamilies.heading, fontSize: 16, fontWeight: 700, color: C.ink }}>
+          {tr("Member {0}", [number])}
+        </Box>
+        <Box sx={{ mt: "2px", fontFamily: FontFamilies.text, fontSize: 13, color: C.slate, overflowWrap: "anywhere" }}>
+          {`${entry.name.trim()} · ${entry.phone.trim()}`}
+        </Box>
+      </Box>
+      <NvPill label="Added" tone="success" />
     </Box>
   );
 }

@@ -10,6 +10,7 @@ import { tr } from "../../i18n/i18n";
 import { AppState } from "../../services/app_data";
 import { AppColors as C, AppRadius, FontFamilies } from "../../theme/app_theme";
 import { NvFieldLabel } from "../../ui/nv_field";
+import { PickerLocale } from "../shared/picker_locale";
 import { isoDay, parseDob } from "./date_of_birth";
 
 const _earliest = new Date(1900, 0, 1);
@@ -108,22 +109,24 @@ export function DateOfBirthField({ value, onChange }: DateOfBirthFieldProps) {
         )}
       </Box>
       {latest && (
-        <MobileDatePicker
-          open={open}
-          value={draft}
-          onChange={(next: Dayjs | null) => setDraft(next)}
-          minDate={dayjs(_earliest)}
-          maxDate={dayjs(latest)}
-          openTo="year"
-          views={["year", "month", "day"]}
-          localeText={{ toolbarTitle: tr("Date of birth") }}
-          onAccept={(picked: Dayjs | null) => {
-            if (picked && picked.isValid()) onChange(isoDay(picked.toDate()));
-          }}
-          onClose={() => setOpen(false)}
-          slots={{ field: _NoField }}
-          slotProps={{ dialog: { "data-testid": "dob-picker" } as object }}
-        />
+        <PickerLocale>
+          <MobileDatePicker
+            open={open}
+            value={draft}
+            onChange={(next: Dayjs | null) => setDraft(next)}
+            minDate={dayjs(_earliest)}
+            maxDate={dayjs(latest)}
+            openTo="year"
+            views={["year", "month", "day"]}
+            localeText={{ toolbarTitle: tr("Date of birth") }}
+            onAccept={(picked: Dayjs | null) => {
+              if (picked && picked.isValid()) onChange(isoDay(picked.toDate()));
+            }}
+            onClose={() => setOpen(false)}
+            slots={{ field: _NoField }}
+            slotProps={{ dialog: { "data-testid": "dob-picker" } as object }}
+          />
+        </PickerLocale>
       )}
     </Box>
   );

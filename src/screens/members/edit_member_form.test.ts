@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { I18n } from "../../i18n/i18n";
 import {
+  editMemberError,
   editMemberFields,
   editMemberStart,
   recordWithId,
@@ -36,23 +37,26 @@ describe("editMemberStart", () => {
   });
 
   it.each([
-    [undefined, "Female"],
-    ["male", "Female"],
-    ["MALE", "Female"],
-    ["Other", "Female"],
-    [1, "Female"],
+    [undefined, ""],
+    ["male", "Male"],
+    ["MALE", "Male"],
+    [" female ", "Female"],
+    ["Other", ""],
+    [1, ""],
     ["Female", "Female"],
     ["Male", "Male"],
-  ])("gender %j starts as %s", (gender, expected) => {
+  ])("gender %j starts as %j", (gender, expected) => {
     expect(editMemberStart({ ...stored, gender }, null).gender).toBe(expected);
   });
 
   it.each([
     [undefined, "Active"],
-    ["inactive", "Active"],
+    ["inactive", "Inactive"],
     ["ACTIVE", "Active"],
+    ["sUsPeNdEd", "Suspended"],
     ["Inactive", "Inactive"],
     ["Suspended", "Suspended"],
+    ["left", "Active"],
   ])("status %j starts as %s", (status, expected) => {
     expect(editMemberStart({ ...stored, status }, null).status).toBe(expected);
   });
@@ -70,12 +74,12 @@ describe("editMemberStart", () => {
     expect(editMemberStart({ ...stored, dateOfBirth: memberDob }, balance).dateOfBirth).toBe(expected);
   });
 
-  it("opens an unknown member with empty texts, Female and Active", () => {
+  it("starts an empty record on empty texts, no gender and Active", () => {
     expect(editMemberStart(null, null)).toEqual({
       firstName: "",
       lastName: "",
       phone: "",
-      gender: "Female",
+      gender: "",
       memberNumber: "",
       status: "Active",
       dateOfBirth: null,
@@ -119,8 +123,31 @@ describe("editMemberFields", () => {
     expect(editMemberFields({ ...form, dateOfBirth: dob }, loaded)).toEqual(expected);
   });
 
-  it("sends empty texts as they are", () => {
-    const blank = { ...form, firstName: "  ", lastName: "", phone: "", memberNumber: "" };
-    expect(editMemberFields(blank, "1990-04-05")).toEqual({ firstName: "", lastName: "", phone: "", gender: "Female", memberNumber: "" });
+  it("leaves out a gender that was never chosen", () => {
+    expect(editMemberFields({ ...form, gender: "" }, "1990-04-05")).toEqual({ ...five, gender: undefined });
+    expect(editMemberFields({ ...form, gender: "" }, "1990-04-05")).not.toHaveProperty("gender");
+  });
+});
+
+describe("editMemberError", () => {
+  const form: EditMemberForm = {
+    firstName: "Amina",
+    lastName: "",
+    phone: "255712000001",
+    gender: "",
+    memberNumber: "",
+    status: "Active",
+    dateOfBirth: null,
+  };
+  it.each([
+    ["a first name and phone", {}, null],
+    ["an empty first name", { firstName: "" }, "First name is required"],
+    ["a first name of blanks", { firstName: " \t " }, "First name is required"],
+    ["an empty phone", { phone: "" }, "Enter a valid phone number"],
+    ["a phone of blanks", { phone: "  " }, "Enter a valid phone number"],
+    ["both empty: the first name first", { firstName: "", phone: "" }, "First name is required"],
+    ["no last name, gender or number", { lastName: "", gender: "", memberNumber: "" }, null],
+  ])("%s gives %j", (_, patch, expected) => {
+    expect(editMemberError({ ...form, ...patch })).toBe(expected);
   });
 });

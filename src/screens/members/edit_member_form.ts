@@ -1,3 +1,4 @@
+import { tr } from "../../i18n/i18n";
 import type { MemberBalanceRecord, MemberRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import { isoDay, parseDob } from "./date_of_birth";
@@ -10,6 +11,7 @@ export interface EditMemberForm {
   firstName: string;
   lastName: string;
   phone: string;
+  /** "" while the stored gender is none of the choices: nothing is shown and nothing sent. */
   gender: string;
   memberNumber: string;
   status: string;
@@ -25,15 +27,19 @@ export function recordWithId<T extends MemberRecord>(records: readonly T[], id: 
   return records.find((r) => _holds(r["id"]) && textForm(r["id"]) === id) ?? null;
 }
 
+/** The choice a stored text names, whatever its letter case ("male" is "Male"); null for none. */
+function choiceOf(options: readonly string[], value: unknown): string | null {
+  const text = textForm(value).trim().toLowerCase();
+  return options.find((o) => o.toLowerCase() === text) ?? null;
+}
+
 /**
  * The form's start values: the member record for every field, the balance record only for a date of
- * birth the member record lacks. A gender or status that is not exactly one of the choices starts on
- * "Female" / "Active".
+ * birth the member record lacks. A gender matching no choice starts on no choice, so that a save
+ * leaves it as it is; a status matching none starts on "Active", as the list shows such a member.
  */
 export function editMemberStart(member: MemberRecord | null, balance: MemberBalanceRecord | null): EditMemberForm {
   const m = member ?? {};
-  const gender = textForm(m["gender"]);
-  const status = textForm(m["status"]);
   const dobValue = _holds(m["dateOfBirth"]) ? m["dateOfBirth"] : balance?.["dateOfBirth"];
   const dob = parseDob(dobValue);
   return {
@@ -41,28 +47,38 @@ export function editMemberStart(member: MemberRecord | null, balance: MemberBala
     lastName: textForm(m["lastName"]),
     phone: textForm(m["phone"]),
     memberNumber: textForm(m["memberNumber"]),
-    gender: (EDIT_MEMBER_GENDERS as readonly string[]).includes(gender) ? gender : "Female",
-    status: (EDIT_MEMBER_STATUSES as readonly string[]).includes(status) ? status : "Active",
+    gender: choiceOf(EDIT_MEMBER_GENDERS, m["gender"]) ?? "",
+    status: choiceOf(EDIT_MEMBER_STATUSES, m["status"]) ?? "Active",
     dateOfBirth: dob ? isoDay(dob) : null,
   };
 }
 
-/** The fields a save sends beside the status: all five always; the date of birth only when changed ("" clears it). */
+/** The first failure of the form, or null: a save never sends an empty first name or phone. */
+export function editMemberError(form: EditMemberForm): string | null {
+  if (form.firstName.trim() === "") return tr("First name is required");
+  if (form.phone.trim() === "") return tr("Enter a valid phone number");
+  return null;
+}
+
+/**
+ * The fields a save sends beside the status: the names, phone and number always; the gender once
+ * one is chosen; the date of birth only when changed ("" clears it).
+ */
 export function editMemberFields(form: EditMemberForm, loadedDateOfBirth: string | null) {
   const fields: {
     firstName: string;
     lastName: string;
     phone: string;
-    gender: string;
+    gender?: string;
     memberNumber: string;
     dateOfBirth?: string;
   } = {
     firstName: form.firstName.trim(),
     lastName: form.lastName.trim(),
     phone: form.phone,
-    gender: form.gender,
     memberNumber: form.memberNumber.trim(),
   };
+  if (form.gender !== "") fields.gender = form.gender;
   if (form.dateOfBirth !== loadedDateOfBirth) fields.dateOfBirth = form.dateOfBirth ?? "";
   return fields;
 }

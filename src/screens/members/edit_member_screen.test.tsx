@@ -88,15 +88,59 @@ describe("EditMemberScreen", () => {
     expect(stack.paths()).toEqual(["/", "/members/m1"]);
   });
 
+  // Saving untouched pickers must send what is stored, never a default nobody chose.
   it.each([
-    ["missing gender and lower-case status", { ...amina, gender: undefined, status: "inactive" }, "Female", "Active"],
-    ["lower-case gender", { ...amina, gender: "male", status: "Suspended" }, "Female", "Suspended"],
-  ])("%s open on the defaults and are sent as shown", async (_, member, gender, status) => {
-    const { updateMember } = prepare(member);
+    ["lower-case gender and status", { gender: "male", status: "inactive" }, "Male", "Inactive", "Male"],
+    ["upper-case ones", { gender: "FEMALE", status: "SUSPENDED" }, "Female", "Suspended", "Female"],
+    ["a missing gender and status", { gender: undefined, status: undefined }, "Select gender", "Active", undefined],
+    ["an unknown gender", { gender: "Other", status: "Active" }, "Select gender", "Active", undefined],
+  ])("%s open as stored and are sent unchanged", async (_, stored, shownGender, status, sentGender) => {
+    const { updateMember } = prepare({ ...amina, ...stored });
     await open();
-    expect(page().getByTestId("edit-member-gender")).toHaveTextContent(gender);
+    expect(page().getByTestId("edit-member-gender")).toHaveTextContent(shownGender);
+    expect(page().getByTestId("edit-member-status")).toHaveTextContent(status);
     await tap(button("Save changes"));
-    expect(updateMember).toHaveBeenCalledWith("m1", status, expect.objectContaining({ gender }));
+    const [, sentStatus, fields] = updateMember.mock.calls[0];
+    expect(sentStatus).toBe(status);
+    expect(fields?.gender).toBe(sentGender);
+    expect(Object.hasOwn(fields ?? {}, "gender")).toBe(sentGender !== undefined);
+  });
+
+  it("changing only the phone of an inactive member keeps the status and gender", async () => {
+    const { updateMember } = prepare({ ...amina, gender: "male", status: "inactive" });
+    await open();
+    const tel = topPage().querySelector<HTMLInputElement>('input[type="tel"]')!;
+    await act(async () => fireEvent.change(tel, { target: { value: "+255 754 000 002" } }));
+    await tap(button("Save changes"));
+    expect(updateMember).toHaveBeenCalledWith("m1", "Inactive", { ...five, phone: "255754000002" });
+  });
+
+  it.each([
+    ["an empty first name", "edit-member-first-name", "First name is required"],
+  ])("sends nothing with %s", async (_, testId, text) => {
+    const { updateMember } = prepare();
+    await open();
+    await type(testId, "  ");
+    await tap(button("Save changes"));
+    expect(errorLine()).toBe(text);
+    expect(updateMember).not.toHaveBeenCalled();
+  });
+
+  it("sends nothing with an emptied phone", async () => {
+    const { updateMember } = prepare({ ...amina, phone: "" });
+    await open();
+    await tap(button("Save changes"));
+    expect(errorLine()).toBe("Enter a valid phone number");
+    expect(updateMember).not.toHaveBeenCalled();
+  });
+
+  it("shows Member not found, with neither button, for an id that matches no member", async () => {
+    const { updateMember } = prepare({ id: "m9", firstName: "Someone" });
+    await open();
+    expect(page().getByText("Member not found")).toBeInTheDocument();
+    expect(page().queryByRole("button", { name: "Save changes", hidden: true })).toBeNull();
+    expect(page().queryByRole("button", { name: "Deactivate member", hidden: true })).toBeNull();
+    expect(updateMember).not.toHaveBeenCalled();
   });
 
   it("sends trimmed names, the reported phone, the picked values and a cleared date of birth", async () => {
@@ -136,10 +180,10 @@ describe("EditMemberScreen", () => {
     const { updateMember } = prepare();
     updateMember.mockRejectedValueOnce(failure);
     const stack = await open();
-    await type("edit-member-first-name", "");
+    await type("edit-member-first-name", "Asha");
     await tap(button("Save changes"));
     expect(errorLine()).toBe(text);
-    expect(page().getByTestId("edit-member-first-name")).toHaveValue("");
+    expect(page().getByTestId("edit-member-first-name")).toHaveValue("Asha");
     expect(stack.top()).toBe("/members/m1/edit");
     expect(button("Save changes")).toBeEnabled();
   });

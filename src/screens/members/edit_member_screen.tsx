@@ -11,14 +11,17 @@ import { NvButton } from "../../ui/nv_button";
 import { NvFieldLabel } from "../../ui/nv_field";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { useSnackBar } from "../../ui/snack_bar";
-import { AuthHeader, AuthTextField, PhoneInputField, PrimaryButton } from "../shared/auth_widgets";
+import { AuthHeader, AuthTextField, PrimaryButton } from "../shared/auth_widgets";
+import { PhoneInputField } from "../shared/phone_field";
 import { useLoad } from "../shared/use_load";
 import { useSubmit } from "../shared/use_submit";
 import { DateOfBirthField } from "./date_of_birth_field";
 import { confirmMemberDeactivation } from "./edit_member_deactivate_dialog";
+import { MemberNotFound } from "./member_details_parts";
 import {
   EDIT_MEMBER_GENDERS,
   EDIT_MEMBER_STATUSES,
+  editMemberError,
   editMemberFields,
   editMemberStart,
   recordWithId,
@@ -33,12 +36,15 @@ function _EditDropdown({
   value,
   onChange,
   testId,
+  hint,
 }: {
   label: string;
   options: readonly string[];
+  /** "" shows the hint: no choice is made. */
   value: string;
   onChange: (value: string) => void;
   testId: string;
+  hint?: string;
 }) {
   const labelId = `${testId}-label`;
   return (
@@ -49,8 +55,17 @@ function _EditDropdown({
       <Select<string>
         value={value}
         fullWidth
+        displayEmpty
         onChange={(e) => onChange(e.target.value)}
-        renderValue={(selected) => tr(selected)}
+        renderValue={(selected) =>
+          selected === "" ? (
+            <Box component="span" sx={{ color: C.muted }}>
+              {tr(hint ?? "")}
+            </Box>
+          ) : (
+            tr(selected)
+          )
+        }
         inputProps={{ "aria-labelledby": labelId }}
         SelectDisplayProps={{ "data-testid": testId } as object}
         sx={{
@@ -77,6 +92,7 @@ export function EditMemberScreen({ id }: { id: string }) {
   const nav = useNavigator();
   const snack = useSnackBar();
   const [form, setForm] = useState<EditMemberForm | null>(null);
+  const [notFound, setNotFound] = useState(false);
   // The latest form for a save; the phone is stored here without a re-render.
   const current = useRef<EditMemberForm | null>(null);
   const loadedDob = useRef<string | null>(null);
@@ -85,7 +101,13 @@ export function EditMemberScreen({ id }: { id: string }) {
     const state = AppState.instance;
     await Promise.all([state.fetchMembers(true), state.fetchMemberBalances(true)]);
     if (!isCurrent()) return;
-    const start = editMemberStart(recordWithId(state.members, id), recordWithId(state.memberBalances, id));
+    const member = recordWithId(state.members, id);
+    // Without its record there is nothing to edit: an empty form would save empty names.
+    if (member === null) {
+      setNotFound(true);
+      return;
+    }
+    const start = editMemberStart(member, recordWithId(state.memberBalances, id));
     loadedDob.current = start.dateOfBirth;
     current.current = start;
     setForm(start);
@@ -104,7 +126,11 @@ export function EditMemberScreen({ id }: { id: string }) {
   });
   const { busy: saving, error } = saveChanges;
   const _save = () => {
-    if (current.current) void saveChanges.run(current.current);
+    const held = current.current;
+    if (!held) return;
+    const failure = editMemberError(held);
+    if (failure !== null) saveChanges.setError(failure);
+    else void saveChanges.run(held);
   };
 
   const deactivation = useSubmit(
@@ -130,7 +156,9 @@ export function EditMemberScreen({ id }: { id: string }) {
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 32px", boxSizing: "border-box" }}>
       <AuthHeader title="Edit Member" onBack={() => nav.maybePop()} />
       <Box sx={{ height: 20 }} />
-      {form === null ? (
+      {notFound ? (
+        <MemberNotFound />
+      ) : form === null ? (
         <NvSkeletonList count={6} />
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
@@ -156,6 +184,7 @@ export function EditMemberScreen({ id }: { id: string }) {
             value={form.gender}
             onChange={(gender) => change({ gender })}
             testId="edit-member-gender"
+            hint="Select gender"
           />
           <DateOfBirthField value={form.dateOfBirth} onChange={(dateOfBirth) => change({ dateOfBirth })} />
           <AuthTextField

@@ -79,13 +79,15 @@ function TransactionRow({ record, set }: { record: TransactionRecord; set: Membe
   const nav = useNavigator();
   const state = AppState.instance;
   const type = typeof record["type"] === "string" ? record["type"] : "";
+  // Struck through as well as marked, so its amount never reads as money that counts.
+  const reversed = isReversed(record);
   return (
     <NvRow
       leading={<TypeTile type={type} set={set} />}
       title={type === "" ? "" : state.txnTypeLabel(type)}
       subtitle={state.isoDate(record["createdAt"])}
-      pill={isReversed(record) ? <NvPill label="Reversed" tone="danger" /> : undefined}
-      trailing={<NvMoney.signed text={state.amountLabel(record)} isIn={state.isCredit(record)} />}
+      pill={reversed ? <NvPill label="Reversed" tone="danger" /> : undefined}
+      trailing={<NvMoney.signed text={state.amountLabel(record)} isIn={state.isCredit(record)} struck={reversed} />}
       onTap={() => void nav.push(transactionDetailsPath(textForm(record["id"])))}
     />
   );

@@ -7,7 +7,7 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvCodeBoxes } from "../../ui/nv_code_boxes";
 import { PrimaryButton } from "../shared/auth_widgets";
-import { MEMBER_CODE_LENGTH } from "./add_member_form";
+import { asksForNewCode, MEMBER_CODE_LENGTH } from "./add_member_form";
 import { useSubmit } from "../shared/use_submit";
 
 export interface MemberOtpSheetProps {
@@ -50,6 +50,13 @@ export function MemberOtpSheet({ phone, position, onClose }: MemberOtpSheetProps
     fallback: tr("Could not resend the code."),
     onError: (text) => setError(text),
   });
+  // After "too many tries" or "expired" the typed code is spent: offer the new one outright.
+  const spent = error !== null && asksForNewCode(error);
+  const sendNewCode = () => {
+    setDigits(Array.from({ length: MEMBER_CODE_LENGTH }, () => ""));
+    setError(null);
+    void resendCode.run();
+  };
   const resending = resendCode.busy;
   const _resend = resendCode.run;
 
@@ -99,6 +106,11 @@ export function MemberOtpSheet({ phone, position, onClose }: MemberOtpSheetProps
       {error !== null && (
         <Box role="alert" sx={{ mt: "12px", textAlign: "center", fontFamily: FontFamilies.text, fontSize: 13, color: C.red }}>
           {error}
+        </Box>
+      )}
+      {spent && (
+        <Box sx={{ mt: "10px" }}>
+          <NvButton label="Send a new code" variant="secondary" busy={resending} onPressed={resending ? undefined : sendNewCode} />
         </Box>
       )}
       <Box sx={{ display: "flex", gap: "12px", mt: "20px" }}>

@@ -108,6 +108,9 @@ describe("MemberDetailsScreen", () => {
     const tiles = page().getAllByTestId("member-txn-tile");
     expect(tiles[0]).toHaveAttribute("data-color", C.muted);
     expect(within(page().getAllByTestId("member-txn-row")[1]).getByText("Reversed")).toBeInTheDocument();
+    // a reversed amount is struck through; the others are not
+    const struck = page().getAllByTestId("member-txn-row").map((row) => row.querySelector("[data-money]")?.hasAttribute("data-struck"));
+    expect(struck).toEqual([false, true, false]);
 
     const moves: [() => HTMLElement, string][] = [
       [() => page().getByTestId("member-profile-card"), "/members/m1/edit"],

@@ -73,16 +73,17 @@ function DatasetTile({ dataset, selected, open, chosen, onToggle, onToggleOpen, 
   return (
     <Box data-testid={`dataset-${dataset.key}`}>
       <Box sx={{ display: "flex", alignItems: "center" }}>
-        <ButtonBase onClick={onToggle} sx={{ flex: 1, minWidth: 0, justifyContent: "flex-start", padding: "4px 0" }}>
+        <Box onClick={onToggle} sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", cursor: "pointer", padding: "4px 0" }}>
           <Checkbox
             checked={selected}
+            onChange={onToggle}
+            onClick={(e) => e.stopPropagation()}
             size="small"
-            tabIndex={-1}
-            inputProps={{ "aria-label": dataset.label }}
+            slotProps={{ input: { "aria-label": dataset.label } }}
             sx={{ color: C.muted, "&.Mui-checked": { color: C.brand } }}
           />
-          <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink, textAlign: "left" }}>{dataset.label}</Box>
-        </ButtonBase>
+          <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink }}>{dataset.label}</Box>
+        </Box>
         <ButtonBase
           onClick={onToggleOpen}
           sx={{ padding: "8px 12px", borderRadius: "8px", fontFamily: FontFamilies.text, fontSize: 12.5, fontWeight: 600, color: C.pine }}

@@ -4,7 +4,8 @@ import userEvent from "@testing-library/user-event";
 import { renderKit } from "../../../tests/unit/kit_render";
 import { AppColors as C } from "../../theme/app_theme";
 import { NvField } from "../../ui/nv_field";
-import { AuthTextField, PhoneInputField, PrimaryButton, initialPhoneValue, reportedPhone } from "./auth_widgets";
+import { AuthTextField, PrimaryButton } from "./auth_widgets";
+import { PhoneInputField, initialPhoneValue, reportedPhone } from "./phone_field";
 
 afterEach(cleanup);
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import dayjs, { type Dayjs } from "dayjs";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
+import { PickerLocale } from "./picker_locale";
 
 // The pickers open as dialogs from the form's own tap fields, so they draw no field of their own.
 export function NoField() {
@@ -27,22 +28,24 @@ export interface DatePickerDialogProps {
   onClose: () => void;
 }
 
-/** The toolkit's date picker, in the app's language (the app root sets its locale and texts). */
+/** The toolkit's date picker, in the app's language. */
 export function DatePickerDialog({ open, value, earliest, latest, onChosen, onClose }: DatePickerDialogProps) {
   const [draft, setDraft] = useDraft(open, dayjs(value));
   return (
-    <MobileDatePicker
-      open={open}
-      value={draft}
-      onChange={setDraft}
-      minDate={dayjs(earliest)}
-      maxDate={dayjs(latest)}
-      onAccept={(picked: Dayjs | null) => {
-        if (picked && picked.isValid()) onChosen(picked.toDate());
-      }}
-      onClose={onClose}
-      slots={{ field: NoField }}
-      slotProps={{ dialog: { "data-testid": "date-picker" } as object }}
-    />
+    <PickerLocale>
+      <MobileDatePicker
+        open={open}
+        value={draft}
+        onChange={setDraft}
+        minDate={dayjs(earliest)}
+        maxDate={dayjs(latest)}
+        onAccept={(picked: Dayjs | null) => {
+          if (picked && picked.isValid()) onChosen(picked.toDate());
+        }}
+        onClose={onClose}
+        slots={{ field: NoField }}
+        slotProps={{ dialog: { "data-testid": "date-picker" } as object }}
+      />
+    </PickerLocale>
   );
 }

@@ -1,3 +1,4 @@
+import { StrictMode } from "react";
 import { act, cleanup, render, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { NavigatorHost, type Navigator } from "../../router/navigator";
@@ -23,6 +24,14 @@ describe("useLoad", () => {
     expect(calls.map((c) => c.cause)).toEqual(["open"]);
     await act(async () => calls[0].resolve("first"));
     expect(result.current).toMatchObject({ data: "first", loading: false, failed: false });
+  });
+
+  it("loads once under StrictMode's second effect pass and still keeps the result", async () => {
+    const { calls, load } = pendingLoads<string>();
+    const { result } = renderHook(() => useLoad(load), { wrapper: StrictMode });
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0].resolve("once"));
+    expect(result.current.data).toBe("once");
   });
 
   it("keeps only the newest load's result when an older one ends later", async () => {

@@ -55,9 +55,7 @@ describe("useStoreList", () => {
   it("empties with the caches on sign-out", () => {
     state.members = [{ id: "1", firstName: "Asha" }];
     const { text } = setup();
-    act(() => {
-      state.members = [];
-    });
+    act(() => state.clearCachedData());
     expect(text()).toBe("");
   });
 });

@@ -4,7 +4,6 @@ import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { SmsActivityRecord } from "../../services/records";
-import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { NvSectionTitle } from "../../ui/nv_header";
@@ -12,7 +11,7 @@ import { NvPill } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
 import { AuthHeader } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
-import { smsCounts, smsDelivered, smsRecipient, smsTypeLabel } from "./sms_activity_view";
+import { smsCounts, smsDelivered, smsMessage, smsRecipient, smsTypeLabel } from "./sms_activity_view";
 
 function _StatBox({ label, value, color, testId }: { label: string; value: string; color: string; testId: string }) {
   return (
@@ -86,7 +85,7 @@ function _SmsCard({ record }: { record: SmsActivityRecord }) {
           overflowWrap: "anywhere",
         }}
       >
-        {textForm(record["message"])}
+        {smsMessage(record)}
       </Box>
     </Box>
   );

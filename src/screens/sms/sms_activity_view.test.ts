@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { I18n } from "../../i18n/i18n";
-import { smsCounts, smsDelivered, smsRecipient, smsTypeLabel } from "./sms_activity_view";
+import { smsCounts, smsDelivered, smsMessage, smsRecipient, smsTypeLabel } from "./sms_activity_view";
 
 describe("SMS log figures", () => {
   it("counts sent as delivered and only failed as failed", () => {
@@ -44,5 +44,24 @@ describe("SMS log figures", () => {
     { record: {}, want: "Unknown" },
   ])("recipient of $record is $want", ({ record, want }) => {
     expect(smsRecipient(record)).toBe(want);
+  });
+});
+
+describe("SMS log text", () => {
+  it.each([
+    ["a sign-in code the backend left in", "login_otp", "Nuvako: nambari yako ya kuingia ni 4821", "Nuvako: nambari yako ya kuingia ni ••••"],
+    ["a member code", "member_otp", "Your code 730512 expires soon", "Your code •••• expires soon"],
+    ["several runs, short ones kept", "login_otp", "Code 1234, ref 99, id 00001", "Code ••••, ref 99, id ••••"],
+    ["a code the backend already masked", "login_otp", "code ****", "code ****"],
+    ["a notice keeps its figures", "contribution", "Received TZS 25000 on 2026-03-07", "Received TZS 25000 on 2026-03-07"],
+    ["an unknown type keeps its figures", undefined, "Meeting at 1000", "Meeting at 1000"],
+    ["a code type in capitals", "LOGIN_OTP", "code 1234", "code ••••"],
+  ])("%s", (_, messageType, message, shown) => {
+    expect(smsMessage({ messageType, message })).toBe(shown);
+  });
+
+  it("shows a message that is not text by its text form, masked for a code", () => {
+    expect(smsMessage({ messageType: "member_otp", message: 48213 })).toBe("••••");
+    expect(smsMessage({ messageType: "fine" })).toBe("");
   });
 });

@@ -22,6 +22,19 @@ export function smsTypeLabel(record: SmsActivityRecord): string {
   return tr(label);
 }
 
+/** The kinds of text that carry a live code. */
+const CODE_TYPES: ReadonlySet<string> = new Set(["login_otp", "member_otp"]);
+
+/**
+ * The text as the log shows it. In a code text every run of four or more digits is shown as
+ * "••••", whatever the backend did: officers read this log, and a code read here signs in.
+ */
+export function smsMessage(record: SmsActivityRecord): string {
+  const message = textForm(record["message"]);
+  const type = record["messageType"];
+  return typeof type === "string" && CODE_TYPES.has(type.trim().toLowerCase()) ? message.replace(/\d{4,}/g, "••••") : message;
+}
+
 export const smsDelivered = (record: SmsActivityRecord): boolean => record["status"] === "sent";
 
 /** Who the message went to: the member's name, else the phone, else "Unknown". */
