@@ -38,6 +38,8 @@ export default tseslint.config(
   },
   {
     files: ["server/**", "bench/**", "lint/**", "*.config.{ts,js}"],
+    // The browser bench drives a page whose callbacks run in the browser, as the browser tests do.
+    ignores: ["bench/browser.ts"],
     rules: { "no-restricted-globals": ["error", ...onlyIn(globals.browser, globals.node, "the browser")] },
   },
   {

@@ -3,6 +3,7 @@ import type { PageRoute, RouteSettings } from "./stack_navigator";
 import * as paths from "./paths";
 import { lazyScreen, type LazyScreen } from "./lazy_screen";
 import { NvBrandBackdrop, NvScreenSkeleton } from "../ui/nv_screen_skeleton";
+import { I18n } from "../i18n/i18n";
 
 // Every screen's code loads with the screen (or ahead of it, see prefetch), so the first
 // download holds only the shell; the screens' own libraries travel with them.
@@ -18,14 +19,24 @@ interface Row<S> {
 
 const skeleton = () => createElement(NvScreenSkeleton);
 
+/** The screen's code together with every Swahili row, so no text shows untranslated. */
+function withAllRows<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), I18n.loadAllRows()]).then(([module]) => module);
+}
+
 /** A row whose screen is the export of the same name. */
 function row<K extends string>(name: K, load: () => Promise<Record<K, ComponentType>>): Row<Screen> {
+  return { name, screen: lazyScreen<object, K>(name, withAllRows(load), skeleton) };
+}
+
+/** A screen of the first roads (sign-in, dashboard): its texts come with the first download. */
+function firstRow<K extends string>(name: K, load: () => Promise<Record<K, ComponentType>>): Row<Screen> {
   return { name, screen: lazyScreen<object, K>(name, load, skeleton) };
 }
 
 /** A row of an id path: its screen gets the record's id. */
 function idRow<K extends string>(name: K, load: () => Promise<Record<K, ComponentType<{ id: string }>>>): Row<IdScreen> {
-  return { name, screen: lazyScreen<{ id: string }, K>(name, load, skeleton) };
+  return { name, screen: lazyScreen<{ id: string }, K>(name, withAllRows(load), skeleton) };
 }
 
 /** Every path whose screen is not built yet, and every unknown path, opens this page. */
@@ -39,12 +50,12 @@ const splashRow: Row<Screen> = {
 
 /** Fixed paths, compared whole, exactly and case-sensitively, before the id paths. */
 const fixedPaths: Readonly<Record<string, Row<Screen>>> = {
-  [paths.loginPath]: row("LoginScreen", () => import("../screens/auth/login_screen")),
-  [paths.otpPath]: row("OtpScreen", () => import("../screens/auth/otp_screen")),
+  [paths.loginPath]: firstRow("LoginScreen", () => import("../screens/auth/login_screen")),
+  [paths.otpPath]: firstRow("OtpScreen", () => import("../screens/auth/otp_screen")),
   [paths.completeProfilePath]: row("CompleteProfileScreen", () => import("../screens/auth/complete_profile_screen")),
   [paths.awaitingAssignmentPath]: row("AwaitingAssignmentScreen", () => import("../screens/auth/awaiting_assignment_screen")),
   [paths.groupAssignedPath]: row("GroupAssignedScreen", () => import("../screens/group/onboarding_group_assigned_screen")),
-  [paths.dashboardPath]: row("DashboardScreen", () => import("../screens/dashboard/dashboard_screen")),
+  [paths.dashboardPath]: firstRow("DashboardScreen", () => import("../screens/dashboard/dashboard_screen")),
   [paths.financialFeaturesPath]: row("FinancialFeaturesScreen", () => import("../screens/group/onboarding_financial_features_screen")),
   [paths.rulesConfigPath]: row("RulesConfigScreen", () => import("../screens/group/onboarding_rules_config_screen")),
   [paths.reviewRulesPath]: row("ReviewRulesScreen", () => import("../screens/group/onboarding_review_rules_screen")),

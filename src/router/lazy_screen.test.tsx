@@ -75,7 +75,7 @@ describe("lazyScreen", () => {
 
   it("lets a failed preload pass quietly to the caller and still opens later", async () => {
     const load = vi.fn().mockRejectedValueOnce(new TypeError("offline")).mockResolvedValue({ Greeting });
-    const Screen = lazyScreen("Greeting", load, fallback);
+    const Screen = lazyScreen<{ id: string }, "Greeting">("Greeting", load, fallback);
     await expect(Screen.preload()).rejects.toThrow("offline");
     render(<Screen id="c" />);
     expect(await screen.findByText("record c")).toBeInTheDocument();

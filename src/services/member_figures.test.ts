@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { memberPool, memberPoolTotal } from "./member_figures";
+import { memberPool, memberPoolTotal, memberPools } from "./member_figures";
 import type { JsonMap } from "./records";
 
 type Rec = JsonMap;
@@ -34,5 +35,35 @@ describe("member pools to the cent", () => {
   ])("%s", (_label, txns, savings, shares, total) => {
     expect(memberPool(txns, "1")).toEqual({ savings, shares });
     expect(memberPoolTotal(txns, "1")).toBe(total);
+  });
+});
+
+describe("memberPools", () => {
+  // Records of a few members (ids that are also object keys among them), of every kind, some
+  // reversed, some without a member, some not records at all.
+  const ids = ["1", "2", "__proto__", "constructor", " 3 "];
+  const record = fc.oneof(
+    fc.record({
+      memberId: fc.oneof(fc.constantFrom(...ids), fc.integer({ min: 1, max: 3 })),
+      type: fc.constantFrom("contribution", "withdrawal", "share", "share_out", "fine", "loan_repayment"),
+      amount: fc.oneof(fc.integer({ min: 0, max: 500_000 }).map((n) => n / 100), fc.constant("1,000"), fc.constant("250")),
+      savingsReturned: fc.integer({ min: 0, max: 100_000 }),
+      sharesReturned: fc.integer({ min: 0, max: 100_000 }),
+      reversed: fc.boolean(),
+    }),
+    fc.record({ type: fc.constant("contribution"), amount: fc.integer({ min: 0, max: 1000 }) }),
+    fc.constant(null),
+  );
+
+  it("gives every member the pool memberPool gives, in one pass", () => {
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 60 }), (txns) => {
+        const pools = memberPools(txns as Rec[]);
+        for (const id of [...ids, "1", "2", "3", "9"]) {
+          expect(pools.get(id) ?? { savings: 0, shares: 0 }, id).toEqual(memberPool(txns as Rec[], id));
+        }
+        expect(pools.has("")).toBe(false);
+      }),
+    );
   });
 });

@@ -11,36 +11,72 @@ export interface MemberPoolFigures {
   readonly shares: number;
 }
 
+/** Running sums in cents while the records are read. */
+interface PoolCents {
+  savings: number;
+  shares: number;
+}
+
+/** Adds one counting record of the pool's owner to the pool. */
+function addToPool(pool: PoolCents, txn: TransactionRecord): void {
+  const cents = (value: unknown) => toCents(numberOf(value));
+  switch (textForm(txn["type"])) {
+    case "contribution":
+      pool.savings += cents(txn["amount"]);
+      break;
+    case "withdrawal":
+      pool.savings -= cents(txn["amount"]);
+      break;
+    case "share":
+      pool.shares += cents(txn["amount"]);
+      break;
+    case "share_out":
+      // What an earlier share-out returned; its profit part is not the member's pool.
+      pool.savings -= cents(txn["savingsReturned"]);
+      pool.shares -= cents(txn["sharesReturned"]);
+      break;
+    default:
+      break;
+  }
+}
+
+function finish(pool: PoolCents): MemberPoolFigures {
+  return { savings: fromCents(Math.max(0, pool.savings)), shares: fromCents(Math.max(0, pool.shares)) };
+}
+
 /** One member's net savings and net share value; each is clamped at 0 only at the end. */
 export function memberPool(transactions: readonly TransactionRecord[], memberId: string): MemberPoolFigures {
-  let savings = 0;
-  let shares = 0;
-  const cents = (value: unknown) => toCents(numberOf(value));
+  const pool: PoolCents = { savings: 0, shares: 0 };
   for (const txn of transactions) {
     if (!counts(txn)) continue;
     // A record without a member belongs to nobody's pool.
     const owner = textForm(txn["memberId"]);
     if (owner === "" || owner !== memberId) continue;
-    switch (textForm(txn["type"])) {
-      case "contribution":
-        savings += cents(txn["amount"]);
-        break;
-      case "withdrawal":
-        savings -= cents(txn["amount"]);
-        break;
-      case "share":
-        shares += cents(txn["amount"]);
-        break;
-      case "share_out":
-        // What an earlier share-out returned; its profit part is not the member's pool.
-        savings -= cents(txn["savingsReturned"]);
-        shares -= cents(txn["sharesReturned"]);
-        break;
-      default:
-        break;
-    }
+    addToPool(pool, txn);
   }
-  return { savings: fromCents(Math.max(0, savings)), shares: fromCents(Math.max(0, shares)) };
+  return finish(pool);
+}
+
+/**
+ * Every member's pool in one pass over the records, keyed by member id; a member without a
+ * counting record is absent (their pool is 0 and 0). Each pool equals memberPool for that id.
+ */
+export function memberPools(transactions: readonly TransactionRecord[]): ReadonlyMap<string, MemberPoolFigures> {
+  const pools = new Map<string, PoolCents>();
+  for (const txn of transactions) {
+    if (!counts(txn)) continue;
+    const owner = textForm(txn["memberId"]);
+    if (owner === "") continue;
+    let pool = pools.get(owner);
+    if (pool === undefined) {
+      pool = { savings: 0, shares: 0 };
+      pools.set(owner, pool);
+    }
+    addToPool(pool, txn);
+  }
+  const out = new Map<string, MemberPoolFigures>();
+  for (const [id, pool] of pools) out.set(id, finish(pool));
+  return out;
 }
 
 /** What the member put in: savings and shares together. */

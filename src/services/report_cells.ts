@@ -269,6 +269,7 @@ function wholeDigits(n: number): string {
 /** A value's text form: dates as ISO text, objects as JSON. */
 function textOf(value: unknown): string {
   if (typeof value === "string") return value;
+  if (typeof value === "number" && !Number.isFinite(value)) return "";
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? "" : value.toISOString();
   if (typeof value === "object" && value !== null) {
     try {

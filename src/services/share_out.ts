@@ -4,7 +4,7 @@
 
 import { fromCents, leftOver, sumMoney, toCents } from "./cents";
 import { availableToShare, groupCash } from "./fund_figures";
-import { memberPool } from "./member_figures";
+import { memberPools } from "./member_figures";
 import { memberName } from "./member_names";
 import type { GovLoanRecord, JsonMap, MemberBalanceRecord, TransactionRecord } from "./records";
 import { isMap, textForm } from "./values";
@@ -75,13 +75,15 @@ export function planShareOut(
 ): ShareOutPlan {
   const { cash, socialFund } = groupCash(transactions, { govLoans });
 
+  // One pass over the records for every member's pool, however many members there are.
+  const byMember = memberPools(transactions);
   const pools: { id: string; name: string; sh: number; sv: number }[] = [];
   for (const member of members) {
     if (!isMap(member)) continue;
     const id = textForm(member["id"]);
     if (id === "") continue;
-    const pool = memberPool(transactions, id);
-    pools.push({ id, name: _name(member), sh: pool.shares, sv: pool.savings });
+    const pool = byMember.get(id);
+    pools.push({ id, name: _name(member), sh: pool?.shares ?? 0, sv: pool?.savings ?? 0 });
   }
   const first: ShareOutLine[] = pools.map((p) => ({
     memberId: p.id,

@@ -56,8 +56,10 @@ describe("android:sync on a fresh tree", () => {
     const built = entryScript(read("dist/index.html"));
     expect(built).toMatch(/^\/assets\/.+\.js$/);
     expect(entryScript(read("android/app/src/main/assets/public/index.html"))).toBe(built);
-    const script = read(path.join("android/app/src/main/assets/public", built!));
-    expect(script).toContain(BACKEND);
+    // The backend origin may sit in any chunk now that screens load lazily.
+    const assets = path.join(tree, "android/app/src/main/assets/public/assets");
+    const scripts = fs.readdirSync(assets).filter((f) => f.endsWith(".js"));
+    expect(scripts.some((f) => fs.readFileSync(path.join(assets, f), "utf8").includes(BACKEND))).toBe(true);
   });
 
   it("writes the app id, native HTTP and the plugins into the project", () => {

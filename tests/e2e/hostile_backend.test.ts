@@ -66,7 +66,7 @@ function startStub(): Promise<{ url: string; server: Server }> {
   );
 }
 
-const FIXED: string[] = Object.values(paths)
+const FIXED: string[] = (Object.values(paths) as unknown[])
   .filter((p: unknown): p is string => typeof p === "string")
   .filter((p) => p !== paths.splashPath && p !== paths.loginPath && p !== paths.otpPath);
 // One id route of each family, and the screens of a running meeting that read its own records.

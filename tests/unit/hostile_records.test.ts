@@ -130,6 +130,14 @@ const world: fc.Arbitrary<World> = fc.record({
   value: hostileValue,
 });
 
+/** Every object of the world: a record handed back as it came (a filtered list) is not the code's output. */
+function recordsOf(value: unknown, into = new Set<unknown>()): Set<unknown> {
+  if (typeof value !== "object" || value === null || into.has(value)) return into;
+  into.add(value);
+  Object.values(value).forEach((v) => recordsOf(v, into));
+  return into;
+}
+
 /** Every fault found in what came out: a broken number or a text that shows one or a record. */
 function faultsIn(out: unknown, at = "result", seen = new Set<unknown>()): string[] {
   if (typeof out === "number") return Number.isFinite(out) ? [] : [`${at} is ${out}`];
@@ -309,7 +317,7 @@ describe("hostile records", () => {
       I18n.locale.value = lang;
       fc.assert(
         fc.property(world, (w) => {
-          const faults = faultsIn(read(w));
+          const faults = faultsIn(read(w), "result", recordsOf(w));
           if (faults.length > 0) throw new Error(faults.join("\n"));
         }),
         { numRuns: 150 },
@@ -392,7 +400,7 @@ describe("hostile records", () => {
         for (const def of kReportDefs) {
           const rows = await def.build(source, new ReportRange());
           const cells = rows.map((row) => def.columns.map((c) => cellTextIn(c, row[c], "sw")));
-          const faults = [...faultsIn(cells, def.key), ...faultsIn(reportTotals(def.columns, rows), `${def.key} totals`)];
+          const faults = [...faultsIn(cells, def.key), ...faultsIn(reportTotals(def.columns, rows), `${def.key} totals`, recordsOf(w))];
           if (faults.length > 0) throw new Error(faults.join("\n"));
         }
       }),

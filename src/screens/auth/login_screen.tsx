@@ -1,10 +1,12 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
 import { AuthService } from "../../services/auth_service";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { useNavigator } from "../../router/navigator";
+import { AppRouter } from "../../router/app_router";
+import { otpPath } from "../../router/paths";
 import { AuthHeader, PrimaryButton } from "../shared/auth_widgets";
 import { PhoneInputField } from "../shared/phone_field";
 import { useSubmit } from "../shared/use_submit";
@@ -24,6 +26,8 @@ export function LoginScreen() {
     onError: (_text, e) => snack(AuthService.refusalMessage(e) ?? tr("Could not reach the server. Check your connection.")),
   });
   const busy = request.busy;
+  // The code screen comes next: its code downloads while the phone is typed.
+  useEffect(() => AppRouter.prefetchWhenIdle(otpPath), []);
 
   const submit = () => {
     const trimmed = phone.trim();

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { tr } from "../../i18n/i18n";
@@ -5,6 +6,8 @@ import { AppState } from "../../services/app_data";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { useNavigator } from "../../router/navigator";
+import { AppRouter } from "../../router/app_router";
+import { dashboardPath, loginPath } from "../../router/paths";
 import { NvButton } from "../../ui/nv_button";
 import { useLoad } from "../shared/use_load";
 
@@ -17,6 +20,8 @@ export function SplashScreen() {
     const found = await state.restore();
     if (!isCurrent()) return false;
     if (!found) return true;
+    // Most saved sessions open the dashboard: its code downloads while the group is asked for.
+    if (!state.needsProfileCompletion) AppRouter.prefetch(dashboardPath);
     if (state.needsProfileCompletion) {
       nav.removeAll("/complete-profile");
       return false;
@@ -29,6 +34,7 @@ export function SplashScreen() {
     return false;
   });
   const booting = !stays;
+  useEffect(() => (stays ? AppRouter.prefetchWhenIdle(loginPath) : undefined), [stays]);
 
   return (
     <Box

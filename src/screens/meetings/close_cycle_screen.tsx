@@ -1,4 +1,4 @@
-import { Fragment, useState } from "react";
+import { Fragment, memo, useCallback, useState } from "react";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import Divider from "@mui/material/Divider";
@@ -11,7 +11,7 @@ import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { MemberBalanceRecord, TransactionRecord } from "../../services/records";
-import { memberPoolTotal } from "../../services/member_figures";
+import { memberPools, type MemberPoolFigures } from "../../services/member_figures";
 import { planShareOut, type ShareOutLine, type ShareOutPlan } from "../../services/share_out";
 import { isMap, textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
@@ -25,7 +25,7 @@ import { AuthHeader } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
 import { useSubmit } from "../shared/use_submit";
 import { currentCycle } from "./cycle_figures";
-import { aboveEntitlement, payoutFieldError, payoutFigures, payoutRefusal, type PayoutField } from "./payout_fields";
+import { aboveEntitlement, payoutFieldError, payoutFigures, payoutRefusal, readPayoutField } from "./payout_fields";
 
 /**
  * Who is paid at a share-out: every active member (no status counts as active), and any other
@@ -35,11 +35,16 @@ export function shareOutMembers(
   balances: readonly MemberBalanceRecord[],
   transactions: readonly TransactionRecord[],
 ): MemberBalanceRecord[] {
+  // Read once, and only when someone has left: one pass over the records, not one per member.
+  let pools: ReadonlyMap<string, MemberPoolFigures> | undefined;
   return balances.filter((m) => {
     if (!isMap(m)) return false;
     const status = typeof m["status"] === "string" ? m["status"] : "Active";
     if (status.toLowerCase() === "active") return true;
-    return memberPoolTotal(transactions, textForm(m["id"])) > 0;
+    pools ??= memberPools(transactions);
+    const pool = pools.get(textForm(m["id"]));
+    // Both parts are never below 0, so the pool is above 0 when either part is.
+    return pool !== undefined && (pool.savings > 0 || pool.shares > 0);
   });
 }
 
@@ -66,13 +71,14 @@ function _Line({ testId, label, value, bold = false }: { testId?: string; label:
 interface PayoutRowProps {
   line: ShareOutLine;
   text: string;
-  field: PayoutField;
-  onChange: (text: string) => void;
+  onChange: (memberId: string, text: string) => void;
   disabled: boolean;
 }
 
-function _PayoutRow({ line, text, field, onChange, disabled }: PayoutRowProps) {
+// Memoised: a keystroke redraws its own row and the totals, not every member's row.
+const _PayoutRow = memo(function _PayoutRow({ line, text, onChange, disabled }: PayoutRowProps) {
   const state = AppState.instance;
+  const field = readPayoutField(text);
   const error = payoutFieldError(field);
   const warn = aboveEntitlement(field.amount, line);
   const small = { fontFamily: FontFamilies.text, fontSize: 12 } as const;
@@ -98,7 +104,7 @@ function _PayoutRow({ line, text, field, onChange, disabled }: PayoutRowProps) {
       </Box>
       <TextField
         value={text}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => onChange(line.memberId, e.target.value)}
         disabled={disabled}
         error={error !== undefined}
         size="small"
@@ -127,7 +133,7 @@ function _PayoutRow({ line, text, field, onChange, disabled }: PayoutRowProps) {
       />
     </Box>
   );
-}
+});
 
 /** "/meetings/close-cycle": the end-of-cycle share-out, with the cycle's close when allowed. */
 export function CloseCycleScreen() {
@@ -135,6 +141,7 @@ export function CloseCycleScreen() {
   const state = AppState.instance;
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [closeCycle, setCloseCycle] = useState(false);
+  const setText = useCallback((memberId: string, next: string) => setTexts((t) => ({ ...t, [memberId]: next })), []);
   const { data } = useLoad(async ({ isCurrent }) => {
     // Fresh loans serve the outstanding-loans warning.
     const [transactions, balances, , govLoans] = await Promise.all([
@@ -251,15 +258,14 @@ export function CloseCycleScreen() {
             />
           ) : (
             <NvSurface padding={0}>
-              {figures.fields.map(({ line, field }, i) => (
+              {figures.fields.map(({ line }, i) => (
                 <Fragment key={line.memberId}>
                   {i > 0 && <Divider sx={{ borderColor: C.line }} />}
                   <_PayoutRow
                     line={line}
-                    field={field}
                     text={Object.hasOwn(texts, line.memberId) ? texts[line.memberId] : ""}
                     disabled={busy}
-                    onChange={(next) => setTexts((t) => ({ ...t, [line.memberId]: next }))}
+                    onChange={setText}
                   />
                 </Fragment>
               ))}

@@ -1,6 +1,7 @@
 /** Figures of the meeting list's cycle card, read from the group record and the cached meetings. */
 
 import type { GroupRecord, MeetingRecord } from "../../services/records";
+import { textForm } from "../../services/values";
 import { currentCycle } from "../shared/current_cycle";
 
 export { currentCycle };
@@ -28,7 +29,7 @@ function meetingCycle(meeting: MeetingRecord): number | undefined {
 export function cycleMeetingsHeld(meetings: readonly MeetingRecord[], cycle: number): number {
   let held = 0;
   for (const m of meetings) {
-    if (String(m["status"] ?? "") !== "completed") continue;
+    if (textForm(m["status"]) !== "completed") continue;
     const c = meetingCycle(m);
     if (c === undefined || c === cycle) held++;
   }

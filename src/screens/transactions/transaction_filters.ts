@@ -24,6 +24,45 @@ export function listName(record: TransactionRecord): string {
   return textForm(record["memberName"]);
 }
 
+/** A record with its search texts, worked out once per list (and language), not once per keystroke. */
+export interface IndexedTransaction {
+  readonly record: TransactionRecord;
+  readonly type: string;
+  /** The listed name, lower case. */
+  readonly name: string;
+  /** The type label in the language it was indexed in, lower case. */
+  readonly label: string;
+}
+
+export function indexTransactions(records: readonly TransactionRecord[], typeLabel: (type: string) => string): IndexedTransaction[] {
+  const labels = new Map<string, string>();
+  return records.map((record) => {
+    const type = textForm(record["type"]);
+    let label = labels.get(type);
+    if (label === undefined) {
+      label = typeLabel(type).toLowerCase();
+      labels.set(type, label);
+    }
+    return { record, type, name: listName(record).toLowerCase(), label };
+  });
+}
+
+/**
+ * The records of the chip whose name or type label contains the trimmed query, ignoring case;
+ * the fetched order is kept.
+ */
+export function pickTransactions(index: readonly IndexedTransaction[], chip: number, query: string): TransactionRecord[] {
+  const types = TRANSACTION_CHIPS[chip]?.types ?? null;
+  const q = query.trim().toLowerCase();
+  const out: TransactionRecord[] = [];
+  for (const entry of index) {
+    if (types !== null && !types.includes(entry.record["type"] as string)) continue;
+    if (q !== "" && !entry.name.includes(q) && !entry.label.includes(q)) continue;
+    out.push(entry.record);
+  }
+  return out;
+}
+
 /**
  * The records of the chip whose name or type label (as `typeLabel` writes it, in the current
  * language) contains the trimmed query, ignoring case; the fetched order is kept.
@@ -34,11 +73,5 @@ export function visibleTransactions(
   query: string,
   typeLabel: (type: string) => string,
 ): TransactionRecord[] {
-  const types = TRANSACTION_CHIPS[chip]?.types ?? null;
-  const kept = types === null ? [...records] : records.filter((r) => types.includes(r["type"] as string));
-  const q = query.trim().toLowerCase();
-  if (q === "") return kept;
-  return kept.filter(
-    (r) => listName(r).toLowerCase().includes(q) || typeLabel(textForm(r["type"])).toLowerCase().includes(q),
-  );
+  return pickTransactions(indexTransactions(records, typeLabel), chip, query);
 }

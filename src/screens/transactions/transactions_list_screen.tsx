@@ -1,7 +1,6 @@
-import { Fragment, useState, type ReactNode } from "react";
+import { useDeferredValue, useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import AccountBalanceWalletRounded from "@mui/icons-material/AccountBalanceWalletRounded";
@@ -23,9 +22,10 @@ import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvMoney } from "../../ui/nv_money";
 import { NvChip, NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { NvWindowList } from "../../ui/nv_window_list";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { useLoad } from "../shared/use_load";
-import { TRANSACTION_CHIPS, listName, visibleTransactions } from "./transaction_filters";
+import { TRANSACTION_CHIPS, indexTransactions, listName, pickTransactions } from "./transaction_filters";
 import { TransactionTypeTile } from "./transaction_type_tile";
 
 const ACTIVITY_TAB = 3;
@@ -63,7 +63,11 @@ export function TransactionsListScreen() {
   const [query, setQuery] = useState("");
   const { data: transactions = [], loading } = useLoad(() => state.fetchTransactions(true), { reloadOnReturn: true });
 
-  const shown = visibleTransactions(transactions, chip, query, (type) => state.txnTypeLabel(type));
+  // Search texts once per list; a keystroke only compares them, and the list follows the field
+  // a moment later so typing stays quick on a long book.
+  const index = useMemo(() => indexTransactions(transactions, (type) => state.txnTypeLabel(type)), [transactions, state]);
+  const searched = useDeferredValue(query);
+  const shown = useMemo(() => pickTransactions(index, chip, searched), [index, chip, searched]);
 
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
@@ -102,28 +106,29 @@ export function TransactionsListScreen() {
           <NvEmpty icon={<ReceiptLongRounded />} title="No transactions yet" message={emptyMessage(chip)} asCard />
         ) : (
           <NvSurface padding={0} sx={{ overflow: "hidden" }}>
-            <Box data-testid="transaction-list">
-              {shown.map((t, i) => {
+            <NvWindowList
+              testId="transaction-list"
+              items={shown}
+              estimate={69}
+              itemKey={(t, i) => `${textForm(t["id"])}-${i}`}
+              renderItem={(t) => {
                 const id = textForm(t["id"]);
                 const type = textForm(t["type"]);
                 const subtitle = [listName(t), state.isoDate(t["createdAt"])].filter((p) => p !== "").join(" · ");
                 // A reversed record stays listed, marked, so nobody counts its money.
                 const reversed = isReversed(t);
                 return (
-                  <Fragment key={`${id}-${i}`}>
-                    {i > 0 && <Divider sx={{ borderColor: C.line }} />}
-                    <NvRow
-                      title={state.txnTypeLabel(type)}
-                      subtitle={subtitle}
-                      leading={<TransactionTypeTile type={type} />}
-                      pill={reversed ? <NvPill label="Reversed" tone="danger" /> : undefined}
-                      trailing={<NvMoney.signed text={state.amountLabel(t)} isIn={t["direction"] === "in"} struck={reversed} />}
-                      onTap={() => void nav.push(transactionDetailsPath(id))}
-                    />
-                  </Fragment>
+                  <NvRow
+                    title={state.txnTypeLabel(type)}
+                    subtitle={subtitle}
+                    leading={<TransactionTypeTile type={type} />}
+                    pill={reversed ? <NvPill label="Reversed" tone="danger" /> : undefined}
+                    trailing={<NvMoney.signed text={state.amountLabel(t)} isIn={t["direction"] === "in"} struck={reversed} />}
+                    onTap={() => void nav.push(transactionDetailsPath(id))}
+                  />
                 );
-              })}
-            </Box>
+              }}
+            />
           </NvSurface>
         )}
         <Box sx={{ height: 24 }} />

@@ -1,0 +1,179 @@
+// `npm run bench:browser`: the app in headless chromium at phone size with the CPU slowed 4×,
+// the demo group beside the large one (60 members, three years of meetings). Needs a build
+// (`npm run build`, or NUVAKO_DIST=<folder>). Prints medians of 5 with the targets beside them.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { startWebHost } from "../server/web_host";
+import { makeLargeGroup } from "../server/large_group";
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+
+interface Figures {
+  dashboardMs: number;
+  activityMs: number;
+  activityNodes: number;
+  searchKeyMs: number;
+  payoutKeyMs: number;
+  heapMb: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
+}
+
+/** A page of the context with the CPU slowed and nothing cached, as on a cheap phone's first start. */
+async function slowPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  return page;
+}
+
+const onTop = (page: Page, route: string) => page.locator(`[data-active][data-route="${route}"]`);
+
+async function signIn(page: Page, phone: string, codeOf: () => string | null): Promise<void> {
+  await page.goto("/");
+  await onTop(page, "/").getByRole("button", { name: "Anza", exact: true }).click();
+  const input = onTop(page, "/login").locator('input[type="tel"]');
+  await input.click();
+  await input.pressSequentially(phone.slice(3));
+  await onTop(page, "/login").getByRole("button", { name: "Endelea", exact: true }).click();
+  await onTop(page, "/otp").getByTestId("otp-box-0").click();
+  for (let i = 0; i < 100 && codeOf() === null; i++) await page.waitForTimeout(50);
+  await page.keyboard.type(codeOf()!);
+  await onTop(page, "/otp").getByRole("button", { name: "Thibitisha", exact: true }).click();
+  await onTop(page, "/dashboard").waitFor();
+}
+
+/** In the page: dispatches one typed character into the input and answers the ms until the next frame is drawn. */
+async function keystrokeToFrame(page: Page, selector: string, char: string): Promise<number> {
+  return page.evaluate(
+    async ([sel, ch]) => {
+      const input = document.querySelector<HTMLInputElement>(sel)!;
+      input.focus();
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      const start = performance.now();
+      setter.call(input, input.value + ch);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      return performance.now() - start;
+    },
+    [selector, char] as const,
+  );
+}
+
+async function measureRun(context: BrowserContext): Promise<Figures> {
+  const page = await slowPage(context);
+  const started = Date.now();
+  await page.goto("/");
+  await onTop(page, "/dashboard").getByTestId("group-balance").filter({ hasText: /\d/ }).waitFor({ timeout: 120_000 });
+  const dashboardMs = Date.now() - started;
+
+  // Activity: from the tap to its first row.
+  const activityMs = await page.evaluate(async () => {
+    const tab = [...document.querySelectorAll("[data-active] nav *")].find((el) => el.textContent === "Shughuli") as HTMLElement;
+    const start = performance.now();
+    tab.click();
+    for (;;) {
+      if (document.querySelector('[data-active][data-route="/transactions"] [data-testid="transaction-list"] [role="button"]')) break;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return performance.now() - start;
+  });
+  await page.waitForTimeout(500);
+  const activityNodes = await page.evaluate(() => document.getElementsByTagName("*").length);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const heapMb = (metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0) / 2 ** 20;
+  const searchKeyMs = await keystrokeToFrame(page, '[data-active] [data-testid="transaction-search"]', "a");
+
+  await page.goto("/meetings/close-cycle");
+  const field = onTop(page, "/meetings/close-cycle").locator('input[data-testid^="payout-"]').first();
+  await field.waitFor({ timeout: 120_000 });
+  const id = await field.getAttribute("data-testid");
+  const payoutKeyMs = await keystrokeToFrame(page, `[data-active] input[data-testid="${id}"]`, "5");
+  await page.close();
+  return { dashboardMs, activityMs, activityNodes, searchKeyMs, payoutKeyMs, heapMb };
+}
+
+async function measureGroup(label: string, dbPath: string, phone: string | undefined, distDir: string | undefined) {
+  const sms: { phone: string; message: string }[] = [];
+  const host = await startWebHost({ port: 0, dbPath, distDir, quiet: true, onSms: (p, message) => sms.push({ phone: p, message }) });
+  const args = ["--headless", "--disable-gpu", "--no-first-run", "--disable-background-networking", "--js-flags=--expose-gc"];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      timezoneId: "Africa/Dar_es_Salaam",
+      locale: "sw-TZ",
+      baseURL: host.url,
+    });
+    const who = phone ?? host.demoPhone!;
+    const first = await context.newPage();
+    const codeOf = () => {
+      const last = [...sms].reverse().find((s) => s.phone.replace(/\D/g, "").endsWith(who.slice(-9)));
+      return last?.message.match(/\b\d{4,8}\b/g)?.at(-1) ?? null;
+    };
+    await signIn(first, who, codeOf);
+    await first.close();
+    const runs: Figures[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measureRun(context));
+    const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
+    return {
+      label,
+      dashboardMs: pick("dashboardMs"),
+      activityMs: pick("activityMs"),
+      activityNodes: pick("activityNodes"),
+      searchKeyMs: pick("searchKeyMs"),
+      payoutKeyMs: pick("payoutKeyMs"),
+      heapMb: pick("heapMb"),
+    };
+  } finally {
+    await browser.close();
+    await host.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const distDir = process.env.NUVAKO_DIST;
+  const dir = mkdtempSync(path.join(tmpdir(), "nuvako-bench-browser-"));
+  try {
+    const demo = await measureGroup("demo", path.join(dir, "demo.sqlite"), undefined, distDir);
+    const largeFile = path.join(dir, "large.sqlite");
+    const made = makeLargeGroup(largeFile);
+    const large = await measureGroup("large", largeFile, made.chairPhone, distDir);
+    const rows: [string, (f: typeof demo) => string, string][] = [
+      ["restored session → dashboard balance", (f) => `${(f.dashboardMs / 1000).toFixed(2)} s`, "≤ 1.2 s demo, ≤ 1.5 s large"],
+      ["Activity → first rows", (f) => `${(f.activityMs / 1000).toFixed(2)} s`, "≤ 0.5 s large"],
+      ["Activity DOM nodes", (f) => f.activityNodes.toLocaleString("en"), "≤ 3,000"],
+      ["Activity search keystroke → next frame", (f) => `${f.searchKeyMs.toFixed(0)} ms`, "≤ 50 ms large"],
+      ["close-cycle payout keystroke → next frame", (f) => `${f.payoutKeyMs.toFixed(0)} ms`, "≤ 50 ms large"],
+      ["JS heap after Activity", (f) => `${f.heapMb.toFixed(1)} MB`, "≤ 60 MB large"],
+    ];
+    console.log(`Browser, 390×844, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}; large group: ${made.transactions.toLocaleString("en")} transactions`);
+    console.log(`${"".padEnd(44)}${"demo".padStart(10)}${"large".padStart(10)}   target`);
+    for (const [name, show, target] of rows) console.log(`${name.padEnd(44)}${show(demo).padStart(10)}${show(large).padStart(10)}   ${target}`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});

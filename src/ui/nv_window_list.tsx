@@ -1,0 +1,104 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import {
+  measureElement as measureRow,
+  observeElementRect,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { AppColors as C } from "../theme/app_theme";
+
+/**
+ * The viewport assumed while the page has no layout yet (and in a document without layout):
+ * a phone's screen, so the first frame already holds a screenful of rows.
+ */
+const PHONE_VIEWPORT: Rect = { width: 390, height: 844 };
+
+/** The box that scrolls the list: the nearest one around it that scrolls vertically. */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let at = el?.parentElement ?? null; at !== null; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return at;
+  }
+  return null;
+}
+
+/** How far below the top of the scrolled content the list starts. */
+function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
+  return Math.round(list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+}
+
+export interface NvWindowListProps<T> {
+  items: readonly T[];
+  /** A stable key per item (its record id, say); keeps measured heights with their rows. */
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The usual row height in px; rows measure themselves once drawn. */
+  estimate: number;
+  /** Rows drawn beyond each edge of the screen. */
+  overscan?: number;
+  /** A line between rows, as the kit's lists have. */
+  dividers?: boolean;
+  testId?: string;
+}
+
+/**
+ * A list that draws only the rows on screen plus a margin, inside a page that scrolls as a whole
+ * (a header above, more below). However long the list, the page holds a few dozen rows.
+ */
+export function NvWindowList<T>({ items, itemKey, renderItem, estimate, overscan = 8, dividers = true, testId }: NvWindowListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+
+  // Found once drawn; the offset is read again after every draw, since what sits above may change.
+  // Both settle after one pass: each is set only when it differs.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const found = scroller ?? scrollParent(list);
+    if (found !== scroller) setScroller(found);
+    if (found && list) {
+      const next = offsetIn(found, list);
+      if (next !== margin) setMargin(next);
+    }
+  });
+
+  const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer<HTMLElement, Element>({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    getItemKey: (index) => itemKey(items[index], index),
+    overscan,
+    scrollMargin: margin,
+    initialRect: PHONE_VIEWPORT,
+    // A box without layout reports 0 × 0; it keeps the phone's screen rather than showing no row.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? PHONE_VIEWPORT : rect)),
+    measureElement: (element, entry, instance) => measureRow(element, entry, instance) || estimate,
+  });
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <Box ref={listRef} data-testid={testId} data-count={items.length} sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      {rows.map((row) => (
+        <Box
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            width: "100%",
+            borderTop: dividers && row.index > 0 ? `1px solid ${C.line}` : undefined,
+            transform: `translateY(${row.start - margin}px)`,
+          }}
+        >
+          {renderItem(items[row.index], row.index)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
