@@ -54,6 +54,23 @@ async function signIn(page: Page, phone: string, codeOf: () => string | null): P
   await onTop(page, "/dashboard").waitFor();
 }
 
+/** Opens a path as a tap would, through the app's navigator (found the way the browser tests find it). */
+async function push(page: Page, to: string): Promise<void> {
+  await page.evaluate((where) => {
+    const el = document.querySelector("[data-route]")!;
+    const fiberKey = Object.keys(el).find((k) => k.startsWith("__reactFiber$"))!;
+    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
+    for (let f = (el as unknown as Record<string, Fiber>)[fiberKey]; f; f = f.return!) {
+      const value = f.memoizedProps?.value as Record<string, unknown> | undefined;
+      if (value && typeof value["push"] === "function" && typeof value["removeAll"] === "function") {
+        void (value["push"] as (p: string) => Promise<unknown>).call(value, where);
+        return;
+      }
+    }
+    throw new Error("no navigator found");
+  }, to);
+}
+
 /** In the page: dispatches one typed character into the input and answers the ms until the next frame is drawn. */
 async function keystrokeToFrame(page: Page, selector: string, char: string): Promise<number> {
   return page.evaluate(
@@ -98,7 +115,7 @@ async function measureRun(context: BrowserContext): Promise<Figures> {
   const heapMb = (metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0) / 2 ** 20;
   const searchKeyMs = await keystrokeToFrame(page, '[data-active] [data-testid="transaction-search"]', "a");
 
-  await page.goto("/meetings/close-cycle");
+  await push(page, "/meetings/close-cycle");
   const field = onTop(page, "/meetings/close-cycle").locator('input[data-testid^="payout-"]').first();
   await field.waitFor({ timeout: 120_000 });
   const id = await field.getAttribute("data-testid");

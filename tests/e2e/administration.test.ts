@@ -1,10 +1,10 @@
 // The group's administration walked as its officers walk it, against the real stand-in on a fresh
-// database: adding members, editing one, officers, rules, announcements, the SMS log and the
-// profile. Each step is checked against what the stand-in's database holds.
+// database: adding members, editing one, officers, rules, announcements, the SMS log, the profile
+// and the onboarding chain. Each step is checked against what the stand-in's database holds.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startHarness, type Harness } from "./harness";
-import { button, onRoute, queryDb, type Row } from "./app_steps";
+import { button, navigate, onRoute, queryDb, type Row } from "./app_steps";
 import { active, signIn, type Lang } from "./sign_in_steps";
 import { UNSET_RULES } from "../../server/test_kit";
 
@@ -23,6 +23,7 @@ afterAll(async () => {
 
 const top = active;
 const query = (sql: string, ...params: unknown[]): Row[] => queryDb(h.dbPath, sql, ...params);
+const stackPaths = (page: Page) => page.locator("[data-route]").evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));
 
 async function signedIn(phone: string, lang: Lang = "en"): Promise<Page> {
   // Past the resend pause and the hour's count of codes a phone may be sent.
@@ -339,5 +340,38 @@ describe("profile", () => {
     await onRoute(again, "/dashboard");
     expect(await again.getAttribute("html", "lang")).toBe("en");
     await top(again).locator("nav").getByRole("button", { name: "Profile" }).waitFor();
+  });
+});
+
+describe("onboarding", () => {
+  it("walks from the group-assigned screen to the ready screen and on to adding members", async () => {
+    const page = await signedIn(CHAIR);
+    // No screen opens the chain: it is reached by its route alone.
+    await navigate(page, "push", "/group-assigned");
+    await onRoute(page, "/group-assigned");
+    await top(page).getByText("Your group is ready!").waitFor();
+    await top(page).getByTestId("onboarding-group-card").getByText("Tumaini Vikoba").waitFor();
+    await button(page, "Set up financial features").click();
+    await onRoute(page, "/financial-features");
+    await button(page, "Next").click();
+    await onRoute(page, "/rules-config");
+    await top(page).getByTestId("rules-summary-row").first().waitFor();
+    await button(page, "Next").click();
+    await onRoute(page, "/review-rules");
+    await button(page, "Finish").click();
+    await onRoute(page, "/group-ready");
+    await top(page).getByText("Group Created Successfully!").waitFor();
+    await button(page, "Add members").click();
+    await onRoute(page, "/members/add");
+    await top(page).getByTestId("member-form-1").waitFor();
+    expect(await stackPaths(page)).toEqual([
+      "/dashboard",
+      "/group-assigned",
+      "/financial-features",
+      "/rules-config",
+      "/review-rules",
+      "/group-ready",
+      "/members/add",
+    ]);
   });
 });
