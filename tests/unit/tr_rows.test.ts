@@ -54,9 +54,9 @@ function staticImports(file: string): string[] {
     const onlyTypes =
       clause?.isTypeOnly ||
       (clause && !clause.name && bindings && ts.isNamedImports(bindings) && bindings.elements.every((e) => e.isTypeOnly));
-    const spec = statement.moduleSpecifier.text;
-    if (onlyTypes || !spec.startsWith(".")) continue;
-    const base = path.resolve(path.dirname(file), spec);
+    const specifier = statement.moduleSpecifier.text;
+    if (onlyTypes || !specifier.startsWith(".")) continue;
+    const base = path.resolve(path.dirname(file), specifier);
     const target = [base, `${base}.ts`, `${base}.tsx`].find((f) => existsSync(f) && /\.tsx?$/.test(f));
     if (target) found.push(target);
   }
