@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { precompressPlugin } from "./server/web_assets";
 
@@ -7,9 +7,46 @@ import { precompressPlugin } from "./server/web_assets";
 const backend = process.env.NUVAKO_WEB_URL ?? "http://127.0.0.1:8080";
 const forward = { target: backend, changeOrigin: false };
 
+/**
+ * Every start shows the splash first; its code is loaded with import() from the route table, so
+ * the page names it (and what it imports) for the browser to fetch beside the entry, instead of
+ * after the entry has run.
+ */
+function preloadSplash(): Plugin {
+  let base = "/";
+  return {
+    name: "nuvako-preload-splash",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === "chunk" ? [c] : []));
+        const splash = chunks.find((c) => c.facadeModuleId?.endsWith("/src/screens/auth/splash_screen.tsx"));
+        if (!splash) return [];
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file);
+          if (!chunk || chunk.isEntry || files.has(file)) return;
+          files.add(file);
+          chunk.imports.forEach(visit);
+        };
+        visit(splash.fileName);
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: base + file },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // The web host sends the .br / .gz copies the build leaves beside each file.
-  plugins: [react(), precompressPlugin()],
+  plugins: [react(), preloadSplash(), precompressPlugin()],
   server: {
     proxy: {
       "/api": forward,

@@ -32,6 +32,7 @@ const smallTxns = Array.from({ length: 5000 }, (_, i) => ({
   direction: "in",
 }));
 
+await I18n.loadAllRows();
 I18n.locale.value = "sw";
 bench("tr, exact row", 500_000, () => tr("Members"));
 bench("tr, numbered lookup", 200_000, (i) => tr(`Maximum shares per meeting is ${i % 9}`));

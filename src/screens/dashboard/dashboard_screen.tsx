@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from "react";
+import { Fragment, useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import AddRounded from "@mui/icons-material/AddRounded";
@@ -16,7 +16,8 @@ import { groupBalance } from "../../services/fund_figures";
 import type { MeetingRecord, TransactionRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
-import { meetingDetailsPath, transactionDetailsPath } from "../../router/paths";
+import { meetingDetailsPath, transactionDetailsPath, transactionsPath } from "../../router/paths";
+import { AppRouter } from "../../router/app_router";
 import { useNavigator } from "../../router/navigator";
 import { NvIconButton, Pressable } from "../../ui/nv_button";
 import { NvHero, NvSurface } from "../../ui/nv_cards";
@@ -48,12 +49,21 @@ export function activityName(record: TransactionRecord, groupName: string): stri
   return name === "" ? groupName : name;
 }
 
-function LoadingBlock() {
+/** The balance and the group's figures while the group is on the way. */
+function FiguresLoading() {
   return (
     <Box>
       <NvSkeleton width="100%" height={120} borderRadius={24} />
       <Box sx={{ height: 16 }} />
       <NvSkeletonStats count={2} />
+    </Box>
+  );
+}
+
+/** The next meeting, the actions and the recent records while the lists are on the way. */
+function ListsLoading() {
+  return (
+    <Box>
       <Box sx={{ height: 20 }} />
       <NvSectionTitle text="Quick actions" />
       <Box sx={{ height: 12 }} />
@@ -210,10 +220,15 @@ function ActivityRow({ record, state, onTap }: { record: TransactionRecord; stat
 export function DashboardScreen() {
   const nav = useNavigator();
   const state = AppState.instance;
+  // The figures show once the group has come; the meetings and records behind them follow.
+  const [groupShown, setGroupShown] = useState(false);
+  // Activity is the tab opened most from here: its code (and every text's row) loads while idle.
+  useEffect(() => AppRouter.prefetchWhenIdle(transactionsPath), []);
   // The opening load uses the caches; a return reads everything afresh behind the placeholders.
   const { loading } = useLoad(
     async ({ cause, isCurrent }) => {
       const refresh = cause !== "open";
+      if (refresh) setGroupShown(false);
       const hasGroup = await state.checkGroupAssignment(refresh);
       if (!isCurrent()) return;
       if (state.accessToken === null) {
@@ -224,6 +239,7 @@ export function DashboardScreen() {
         nav.removeAll("/awaiting-assignment");
         return;
       }
+      setGroupShown(true);
       await Promise.all([state.fetchTransactions(refresh), state.fetchMeetings(refresh), state.fetchLoans(refresh)]);
     },
     { reloadOnReturn: true, loadingEachTime: true },
@@ -257,13 +273,19 @@ export function DashboardScreen() {
           />
         </Box>
         <Box sx={{ height: 20 }} />
-        {loading ? (
-          <LoadingBlock />
+        {!groupShown ? (
+          <FiguresLoading />
         ) : (
           <Box>
             <BalanceHero state={state} />
             <Box sx={{ height: 16 }} />
             <BalanceGrid state={state} />
+          </Box>
+        )}
+        {loading ? (
+          <ListsLoading />
+        ) : (
+          <Box>
             <Box sx={{ height: 24 }} />
             <NextMeetingCard
               meeting={next}

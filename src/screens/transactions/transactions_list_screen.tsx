@@ -61,13 +61,47 @@ export function TransactionsListScreen() {
   const state = AppState.instance;
   const [chip, setChip] = useState(0);
   const [query, setQuery] = useState("");
-  const { data: transactions = [], loading } = useLoad(() => state.fetchTransactions(true), { reloadOnReturn: true });
+  const { data, loading: fetching } = useLoad(() => state.fetchTransactions(true), { reloadOnReturn: true });
+  // The records the app already holds (the dashboard's, say) show at once; the fresh list replaces them.
+  const transactions = data ?? state.transactions;
+  const loading = fetching && data === undefined && transactions.length === 0;
 
   // Search texts once per list; a keystroke only compares them, and the list follows the field
   // a moment later so typing stays quick on a long book.
   const index = useMemo(() => indexTransactions(transactions, (type) => state.txnTypeLabel(type)), [transactions, state]);
   const searched = useDeferredValue(query);
   const shown = useMemo(() => pickTransactions(index, chip, searched), [index, chip, searched]);
+  // Built only when the rows change: a keystroke redraws the field, not the list under it.
+  const list = useMemo(
+    () => (
+          <NvSurface padding={0} sx={{ overflow: "hidden" }}>
+            <NvWindowList
+              testId="transaction-list"
+              items={shown}
+              estimate={66}
+              itemKey={(t, i) => `${textForm(t["id"])}-${i}`}
+              renderItem={(t) => {
+                const id = textForm(t["id"]);
+                const type = textForm(t["type"]);
+                const subtitle = [listName(t), state.isoDate(t["createdAt"])].filter((p) => p !== "").join(" · ");
+                // A reversed record stays listed, marked, so nobody counts its money.
+                const reversed = isReversed(t);
+                return (
+                  <NvRow
+                    title={state.txnTypeLabel(type)}
+                    subtitle={subtitle}
+                    leading={<TransactionTypeTile type={type} />}
+                    pill={reversed ? <NvPill label="Reversed" tone="danger" /> : undefined}
+                    trailing={<NvMoney.signed text={state.amountLabel(t)} isIn={t["direction"] === "in"} struck={reversed} />}
+                    onTap={() => void nav.push(transactionDetailsPath(id))}
+                  />
+                );
+              }}
+            />
+          </NvSurface>
+    ),
+    [shown, nav, state],
+  );
 
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
@@ -105,31 +139,7 @@ export function TransactionsListScreen() {
         ) : shown.length === 0 ? (
           <NvEmpty icon={<ReceiptLongRounded />} title="No transactions yet" message={emptyMessage(chip)} asCard />
         ) : (
-          <NvSurface padding={0} sx={{ overflow: "hidden" }}>
-            <NvWindowList
-              testId="transaction-list"
-              items={shown}
-              estimate={69}
-              itemKey={(t, i) => `${textForm(t["id"])}-${i}`}
-              renderItem={(t) => {
-                const id = textForm(t["id"]);
-                const type = textForm(t["type"]);
-                const subtitle = [listName(t), state.isoDate(t["createdAt"])].filter((p) => p !== "").join(" · ");
-                // A reversed record stays listed, marked, so nobody counts its money.
-                const reversed = isReversed(t);
-                return (
-                  <NvRow
-                    title={state.txnTypeLabel(type)}
-                    subtitle={subtitle}
-                    leading={<TransactionTypeTile type={type} />}
-                    pill={reversed ? <NvPill label="Reversed" tone="danger" /> : undefined}
-                    trailing={<NvMoney.signed text={state.amountLabel(t)} isIn={t["direction"] === "in"} struck={reversed} />}
-                    onTap={() => void nav.push(transactionDetailsPath(id))}
-                  />
-                );
-              }}
-            />
-          </NvSurface>
+          list
         )}
         <Box sx={{ height: 24 }} />
         <NvSectionTitle text="More" />
