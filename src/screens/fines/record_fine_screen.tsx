@@ -1,11 +1,11 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import TextField from "@mui/material/TextField";
 import { tr } from "../../i18n/i18n";
 import { useNavigator, useRouteArg } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { FineReason } from "../../services/records";
-import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { AppColors as C } from "../../theme/app_theme";
+import { NvSelect } from "../../ui/nv_select";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvField } from "../../ui/nv_field";
@@ -21,23 +21,12 @@ import { meetingIdArg } from "../shared/meeting_arg";
 function _FineTypePicker({ reasons, value, onChange }: { reasons: readonly FineReason[]; value: string | null; onChange: (reason: string) => void }) {
   return (
     <FormField label="Fine type" htmlFor="fine-type">
-      <TextField
-        select
-        fullWidth
+      <NvSelect
         id="fine-type"
         value={value ?? ""}
-        onChange={(e) => onChange(e.target.value)}
-        slotProps={{
-          select: { native: true },
-          htmlInput: { "data-testid": "fine-type", style: { fontFamily: FontFamilies.text, fontSize: 15, color: C.ink } },
-        }}
-      >
-        {reasons.map((r, i) => (
-          <option key={i} value={reasonText(r)}>
-            {tr(reasonText(r))}
-          </option>
-        ))}
-      </TextField>
+        options={reasons.map((r) => ({ value: reasonText(r), label: tr(reasonText(r)) }))}
+        onChange={onChange}
+      />
     </FormField>
   );
 }

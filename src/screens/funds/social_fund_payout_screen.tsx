@@ -1,6 +1,5 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import TextField from "@mui/material/TextField";
 import { tr } from "../../i18n/i18n";
 import { memberName } from "../../services/member_names";
 import { useNavigator } from "../../router/navigator";
@@ -9,6 +8,7 @@ import type { MemberRecord } from "../../services/records";
 import { groupCash } from "../../services/fund_figures";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvSelect } from "../../ui/nv_select";
 import { NvButton } from "../../ui/nv_button";
 import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvField, NvFieldLabel } from "../../ui/nv_field";
@@ -29,39 +29,6 @@ export function activeMembers(members: readonly MemberRecord[]): MemberRecord[] 
     const status = m["status"];
     return (status === undefined || status === null ? "Active" : textForm(status)).toLowerCase() === "active";
   });
-}
-
-function Select({
-  id,
-  value,
-  options,
-  onChange,
-}: {
-  id: string;
-  value: string;
-  options: readonly { value: string; label: string }[];
-  onChange: (value: string) => void;
-}) {
-  return (
-    <TextField
-      select
-      fullWidth
-      id={id}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      sx={{ mt: "8px" }}
-      slotProps={{
-        select: { native: true },
-        htmlInput: { "data-testid": id, style: { fontFamily: FontFamilies.text, fontSize: 15, color: C.ink } },
-      }}
-    >
-      {options.map((o) => (
-        <option key={o.value} value={o.value}>
-          {o.label}
-        </option>
-      ))}
-    </TextField>
-  );
 }
 
 /** "/funds/social-fund-payout": money out of the social fund to a member or a group cause. */
@@ -125,8 +92,9 @@ export function SocialFundPayoutScreen() {
               <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
                 <Box>
                   <NvFieldLabel text="Paid to" htmlFor="payout-member" />
-                  <Select
+                  <NvSelect
                     id="payout-member"
+                    sx={{ mt: "8px" }}
                     value={memberId ?? GROUP_CAUSE}
                     options={memberOptions}
                     onChange={(v) => setMemberId(v === GROUP_CAUSE ? null : v)}
@@ -151,8 +119,9 @@ export function SocialFundPayoutScreen() {
                 />
                 <Box>
                   <NvFieldLabel text="Payment method" htmlFor="payout-method" />
-                  <Select
+                  <NvSelect
                     id="payout-method"
+                    sx={{ mt: "8px" }}
                     value={method}
                     options={PAYMENT_METHODS.map((m) => ({ value: m, label: tr(m) }))}
                     onChange={(v) => setMethod(methodOrDefault(v))}

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import TextField from "@mui/material/TextField";
 import { tr } from "../../i18n/i18n";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvFieldLabel } from "../../ui/nv_field";
@@ -45,51 +44,6 @@ export function LoanKVRow({
         {value}
       </Box>
     </Box>
-  );
-}
-
-export interface SelectOption {
-  value: string;
-  label: string;
-}
-
-/** A native selector; a placeholder, when given, shows until a choice is made and cannot be chosen back. */
-export function LoanSelect({
-  id,
-  value,
-  options,
-  onChange,
-  placeholder,
-}: {
-  id: string;
-  value: string;
-  options: readonly SelectOption[];
-  onChange: (value: string) => void;
-  placeholder?: string;
-}) {
-  return (
-    <TextField
-      select
-      fullWidth
-      id={id}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{
-        select: { native: true },
-        htmlInput: { "data-testid": id, style: { fontFamily: FontFamilies.text, fontSize: 15, color: C.ink } },
-      }}
-    >
-      {placeholder !== undefined && (
-        <option value="" disabled>
-          {placeholder}
-        </option>
-      )}
-      {options.map((o) => (
-        <option key={o.value} value={o.value}>
-          {o.label}
-        </option>
-      ))}
-    </TextField>
   );
 }
 

@@ -8,6 +8,7 @@ import { AppState } from "../../services/app_data";
 import { loanBalance } from "../../services/loan_figures";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvSelect } from "../../ui/nv_select";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvSkeletonList } from "../../ui/nv_state";
@@ -17,7 +18,7 @@ import { useLoad } from "../shared/use_load";
 import { useSubmit } from "../shared/use_submit";
 import { DEFAULT_METHOD, PAYMENT_METHODS, methodOrDefault } from "../shared/record_forms";
 import { balanceAfter, checkRepayment, loanMemberName } from "./loan_figures";
-import { LoanField, LoanKVRow, LoanSelect, showRefusal } from "./loan_form_parts";
+import { LoanField, LoanKVRow, showRefusal } from "./loan_form_parts";
 import { LoanMemberCard } from "./loan_member_card";
 import { useMeetingArg } from "../shared/meeting_arg";
 
@@ -86,7 +87,7 @@ export function RecordLoanRepaymentScreen({ id }: { id: string }) {
                 />
               </LoanField>
               <LoanField label="Payment method" htmlFor="repayment-method">
-                <LoanSelect
+                <NvSelect
                   id="repayment-method"
                   value={method}
                   options={PAYMENT_METHODS.map((m) => ({ value: m, label: tr(m) }))}

@@ -7,6 +7,7 @@ import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { memberName } from "../../services/member_names";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvSelect } from "../../ui/nv_select";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvField } from "../../ui/nv_field";
@@ -18,7 +19,7 @@ import { useStoreList } from "../shared/use_store";
 import { useSubmit } from "../shared/use_submit";
 import { DEFAULT_METHOD, PAYMENT_METHODS, firstMemberId, memberIdOf, methodOrDefault } from "../shared/record_forms";
 import { borrowCeiling, borrowRefused, checkLoanForm, rateText, requestedAmountOf, savingsOf } from "./loan_figures";
-import { LoanField, LoanKVRow, LoanSelect, confirmDialog, showRefusal } from "./loan_form_parts";
+import { LoanField, LoanKVRow, confirmDialog, showRefusal } from "./loan_form_parts";
 import { kLoanPurposes, purposeNeedsEnterprise } from "./loan_purpose";
 import { useMeetingArg } from "../shared/meeting_arg";
 
@@ -108,7 +109,7 @@ export function RecordLoanScreen() {
                   {members.length === 0 ? (
                     <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, color: C.muted }}>{tr("No members in this group yet.")}</Box>
                   ) : (
-                    <LoanSelect
+                    <NvSelect
                       id="loan-member"
                       value={memberId ?? ""}
                       options={members.flatMap((m) => {
@@ -132,7 +133,7 @@ export function RecordLoanScreen() {
                 fieldKey="loan-amount"
               />
               <LoanField label="Disbursement method" htmlFor="loan-method">
-                <LoanSelect
+                <NvSelect
                   id="loan-method"
                   value={method}
                   options={PAYMENT_METHODS.map((m) => ({ value: m, label: tr(m) }))}
@@ -140,7 +141,7 @@ export function RecordLoanScreen() {
                 />
               </LoanField>
               <LoanField label="Loan purpose (optional)" htmlFor="loan-purpose">
-                <LoanSelect
+                <NvSelect
                   id="loan-purpose"
                   value={purpose ?? ""}
                   placeholder={tr("Select purpose")}

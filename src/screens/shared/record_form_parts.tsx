@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import TextField from "@mui/material/TextField";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
@@ -8,6 +7,7 @@ import { errorText } from "../../services/error_text";
 import { memberName } from "../../services/member_names";
 import type { MeetingRecord, MemberRecord, TransactionRecord } from "../../services/records";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvSelect } from "../../ui/nv_select";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvField, NvFieldLabel } from "../../ui/nv_field";
@@ -94,37 +94,6 @@ export function FiguresBox({ children }: { children: ReactNode }) {
   return <NvSurface padding="8px 16px">{children}</NvSurface>;
 }
 
-interface PickerProps {
-  id: string;
-  value: string;
-  options: readonly { value: string; label: string }[];
-  onChange: (value: string) => void;
-  disabled?: boolean;
-}
-
-function Picker({ id, value, options, onChange, disabled }: PickerProps) {
-  return (
-    <TextField
-      select
-      fullWidth
-      id={id}
-      value={value}
-      disabled={disabled}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{
-        select: { native: true },
-        htmlInput: { "data-testid": id, style: { fontFamily: FontFamilies.text, fontSize: 15, color: C.ink } },
-      }}
-    >
-      {options.map((o) => (
-        <option key={o.value} value={o.value}>
-          {o.label}
-        </option>
-      ))}
-    </TextField>
-  );
-}
-
 // A member record without id can be picked; it is held as this value and saves as "no member".
 const NO_ID = "\u0000no-id";
 
@@ -152,7 +121,7 @@ export function MemberPicker({
   const options = members.map((m, i) => ({ value: memberIdOf(m) ?? `${NO_ID}${i}`, label: tr(memberName(m)) }));
   return (
     <FormField label={label} htmlFor="member-picker">
-      <Picker
+      <NvSelect
         id="member-picker"
         value={selected ?? options.find((o) => o.value.startsWith(NO_ID))?.value ?? ""}
         options={options}
@@ -167,7 +136,7 @@ export function MemberPicker({
 export function MethodPicker({ method, onChange, disabled }: { method: string; onChange: (method: string) => void; disabled?: boolean }) {
   return (
     <FormField label="Payment method" htmlFor="method-picker">
-      <Picker
+      <NvSelect
         id="method-picker"
         value={method}
         options={PAYMENT_METHODS.map((m) => ({ value: m, label: tr(m) }))}
