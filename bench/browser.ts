@@ -88,25 +88,67 @@ async function keystrokeToFrame(page: Page, selector: string, char: string): Pro
   );
 }
 
-async function measureRun(context: BrowserContext): Promise<Figures> {
-  const page = await slowPage(context);
-  const started = Date.now();
-  await page.goto("/");
-  await onTop(page, "/dashboard").getByTestId("group-balance").filter({ hasText: /\d/ }).waitFor({ timeout: 120_000 });
-  const dashboardMs = Date.now() - started;
-
-  // Activity: from the tap to its first row.
-  const activityMs = await page.evaluate(async () => {
-    const tab = [...document.querySelectorAll("[data-active] nav *")].find((el) => el.textContent === "Shughuli") as HTMLElement;
-    const start = performance.now();
-    tab.click();
-    for (;;) {
-      if (document.querySelector('[data-active][data-route="/transactions"] [data-testid="transaction-list"] [role="button"]')) break;
-      await new Promise((r) => requestAnimationFrame(r));
+/**
+ * Marks, in the page's own clock from navigation start, when the figures and rows first show.
+ * Handed over as text: the runner's compiler wraps named functions in helpers the page lacks.
+ */
+const WATCH_MARKS = `(() => {
+  const marks = {};
+  window.__marks = marks;
+  const on = (route, testId) => document.querySelector('[data-active][data-route="' + route + '"] [data-testid="' + testId + '"]');
+  new MutationObserver(() => {
+    const now = performance.now();
+    const balance = on("/dashboard", "group-balance");
+    if (marks.balance === undefined && balance && /\\d/.test(balance.textContent || "")) marks.balance = now;
+    if (marks.recent === undefined && on("/dashboard", "quick-actions")) marks.recent = now;
+    if (marks.row === undefined && document.querySelector('[data-active][data-route="/transactions"] [data-testid="transaction-list"] [role="button"]')) {
+      marks.row = now;
     }
-    return performance.now() - start;
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+async function mark(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n], name, { timeout: 120_000, polling: 50 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Waits until no request of the page has been open for half a second. */
+async function settle(page: Page, open: () => number): Promise<void> {
+  for (let quiet = 0; quiet < 10; ) {
+    await page.waitForTimeout(50);
+    quiet = open() === 0 ? quiet + 1 : 0;
+  }
+}
+
+/** Taps the Activity tab and answers the ms until its first row is in the page. */
+async function openActivity(page: Page): Promise<number> {
+  const tapped = await page.evaluate(() => {
+    const tab = [...document.querySelectorAll("[data-active] nav *")].find((el) => el.textContent === "Shughuli") as HTMLElement;
+    tab.click();
+    return performance.now();
   });
-  await page.waitForTimeout(500);
+  return (await mark(page, "row")) - tapped;
+}
+
+async function freshPage(context: BrowserContext): Promise<{ page: Page; open: () => number }> {
+  const page = await slowPage(context);
+  await page.addInitScript(WATCH_MARKS);
+  let inFlight = 0;
+  page.on("request", () => inFlight++);
+  page.on("requestfinished", () => inFlight--);
+  page.on("requestfailed", () => inFlight--);
+  await page.goto("/");
+  return { page, open: () => inFlight };
+}
+
+async function measureRun(context: BrowserContext): Promise<Figures> {
+  const { page, open } = await freshPage(context);
+  const dashboardMs = await mark(page, "balance");
+  // Activity from a dashboard that has finished loading: the screen's own cost.
+  await mark(page, "recent");
+  await settle(page, open);
+  const activityMs = await openActivity(page);
+  await settle(page, open);
   const activityNodes = await page.evaluate(() => document.getElementsByTagName("*").length);
   const cdp = await context.newCDPSession(page);
   await cdp.send("HeapProfiler.collectGarbage");
@@ -118,10 +160,20 @@ async function measureRun(context: BrowserContext): Promise<Figures> {
   await push(page, "/meetings/close-cycle");
   const field = onTop(page, "/meetings/close-cycle").locator('input[data-testid^="payout-"]').first();
   await field.waitFor({ timeout: 120_000 });
+  await settle(page, open);
   const id = await field.getAttribute("data-testid");
   const payoutKeyMs = await keystrokeToFrame(page, `[data-active] input[data-testid="${id}"]`, "5");
   await page.close();
   return { dashboardMs, activityMs, activityNodes, searchKeyMs, payoutKeyMs, heapMb };
+}
+
+/** Activity tapped the moment the balance shows, while the dashboard still loads the records. */
+async function coldActivity(context: BrowserContext): Promise<number> {
+  const { page } = await freshPage(context);
+  await mark(page, "balance");
+  const ms = await openActivity(page);
+  await page.close();
+  return ms;
 }
 
 async function measureGroup(label: string, dbPath: string, phone: string | undefined, distDir: string | undefined) {
@@ -150,6 +202,7 @@ async function measureGroup(label: string, dbPath: string, phone: string | undef
     await first.close();
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measureRun(context));
+    const cold = await coldActivity(context);
     const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
     return {
       label,
@@ -159,6 +212,7 @@ async function measureGroup(label: string, dbPath: string, phone: string | undef
       searchKeyMs: pick("searchKeyMs"),
       payoutKeyMs: pick("payoutKeyMs"),
       heapMb: pick("heapMb"),
+      coldActivityMs: cold,
     };
   } finally {
     await browser.close();
@@ -177,6 +231,7 @@ async function main(): Promise<void> {
     const rows: [string, (f: typeof demo) => string, string][] = [
       ["restored session → dashboard balance", (f) => `${(f.dashboardMs / 1000).toFixed(2)} s`, "≤ 1.2 s demo, ≤ 1.5 s large"],
       ["Activity → first rows", (f) => `${(f.activityMs / 1000).toFixed(2)} s`, "≤ 0.5 s large"],
+      ["  tapped as the balance shows (once)", (f) => `${(f.coldActivityMs / 1000).toFixed(2)} s`, "(waits for the whole list)"],
       ["Activity DOM nodes", (f) => f.activityNodes.toLocaleString("en"), "≤ 3,000"],
       ["Activity search keystroke → next frame", (f) => `${f.searchKeyMs.toFixed(0)} ms`, "≤ 50 ms large"],
       ["close-cycle payout keystroke → next frame", (f) => `${f.payoutKeyMs.toFixed(0)} ms`, "≤ 50 ms large"],

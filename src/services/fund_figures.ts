@@ -29,25 +29,25 @@ export function availableToShare(cash: number, socialFund: number): number {
  * debt: the borrowed money never enters the cash, but what was repaid beyond the
  * principal (the interest) has left the box.
  */
-export function groupCash(
-  transactions: readonly TransactionRecord[],
-  options: { readonly govLoans?: readonly GovLoanRecord[] } = {},
-): CashFigures {
-  let cash = 0;
-  let socialFund = 0;
-  for (const txn of transactions) {
-    if (!counts(txn)) continue;
-    const amount = toCents(numberOf(txn["amount"]));
-    const type = textForm(txn["type"]);
-    if (MONEY_IN.has(type)) cash += amount;
-    else cash -= amount;
-    if (type === "social_fund") socialFund += amount;
-    else if (type === "social_fund_payout") socialFund -= amount;
-  }
+/** Cash and social-fund sums in cents while the records are read. */
+export interface CashCents {
+  cash: number;
+  socialFund: number;
+}
 
+/** Adds one counting record, of its type and amount in cents, to the cash sums. */
+export function addToCash(sums: CashCents, type: string, cents: number): void {
+  if (MONEY_IN.has(type)) sums.cash += cents;
+  else sums.cash -= cents;
+  if (type === "social_fund") sums.socialFund += cents;
+  else if (type === "social_fund_payout") sums.socialFund -= cents;
+}
+
+/** The cash figures once every record is added: government-loan interest paid has left the box. */
+export function finishCash(sums: CashCents, govLoans: readonly GovLoanRecord[] = []): CashFigures {
   let borrowed = 0;
   let repaid = 0;
-  for (const loan of options.govLoans ?? []) {
+  for (const loan of govLoans) {
     if (!isMap(loan)) continue;
     borrowed += toCents(numberOf(loan["amount"]));
     const repayments = loan["repayments"];
@@ -60,9 +60,20 @@ export function groupCash(
       repaid += toCents(numberOf(loan["amountRepaid"]));
     }
   }
-  if (repaid > borrowed) cash -= repaid - borrowed;
+  const cash = repaid > borrowed ? sums.cash - (repaid - borrowed) : sums.cash;
+  return { cash: fromCents(cash), socialFund: fromCents(sums.socialFund) };
+}
 
-  return { cash: fromCents(cash), socialFund: fromCents(socialFund) };
+export function groupCash(
+  transactions: readonly TransactionRecord[],
+  options: { readonly govLoans?: readonly GovLoanRecord[] } = {},
+): CashFigures {
+  const sums: CashCents = { cash: 0, socialFund: 0 };
+  for (const txn of transactions) {
+    if (!counts(txn)) continue;
+    addToCash(sums, textForm(txn["type"]), toCents(numberOf(txn["amount"])));
+  }
+  return finishCash(sums, options.govLoans);
 }
 
 /** The group balance: the group's savings, shares and social fund as the backend totals them. */

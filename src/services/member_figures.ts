@@ -12,23 +12,24 @@ export interface MemberPoolFigures {
 }
 
 /** Running sums in cents while the records are read. */
-interface PoolCents {
+export interface PoolCents {
   savings: number;
   shares: number;
 }
 
-/** Adds one counting record of the pool's owner to the pool. */
-function addToPool(pool: PoolCents, txn: TransactionRecord): void {
-  const cents = (value: unknown) => toCents(numberOf(value));
-  switch (textForm(txn["type"])) {
+const cents = (value: unknown) => toCents(numberOf(value));
+
+/** Adds one counting record of the pool's owner, of its type and amount in cents, to the pool. */
+export function addToPool(pool: PoolCents, txn: TransactionRecord, type: string, amount: number): void {
+  switch (type) {
     case "contribution":
-      pool.savings += cents(txn["amount"]);
+      pool.savings += amount;
       break;
     case "withdrawal":
-      pool.savings -= cents(txn["amount"]);
+      pool.savings -= amount;
       break;
     case "share":
-      pool.shares += cents(txn["amount"]);
+      pool.shares += amount;
       break;
     case "share_out":
       // What an earlier share-out returned; its profit part is not the member's pool.
@@ -40,7 +41,7 @@ function addToPool(pool: PoolCents, txn: TransactionRecord): void {
   }
 }
 
-function finish(pool: PoolCents): MemberPoolFigures {
+export function finishPool(pool: PoolCents): MemberPoolFigures {
   return { savings: fromCents(Math.max(0, pool.savings)), shares: fromCents(Math.max(0, pool.shares)) };
 }
 
@@ -52,9 +53,9 @@ export function memberPool(transactions: readonly TransactionRecord[], memberId:
     // A record without a member belongs to nobody's pool.
     const owner = textForm(txn["memberId"]);
     if (owner === "" || owner !== memberId) continue;
-    addToPool(pool, txn);
+    addToPool(pool, txn, textForm(txn["type"]), cents(txn["amount"]));
   }
-  return finish(pool);
+  return finishPool(pool);
 }
 
 /**
@@ -72,10 +73,10 @@ export function memberPools(transactions: readonly TransactionRecord[]): Readonl
       pool = { savings: 0, shares: 0 };
       pools.set(owner, pool);
     }
-    addToPool(pool, txn);
+    addToPool(pool, txn, textForm(txn["type"]), cents(txn["amount"]));
   }
   const out = new Map<string, MemberPoolFigures>();
-  for (const [id, pool] of pools) out.set(id, finish(pool));
+  for (const [id, pool] of pools) out.set(id, finishPool(pool));
   return out;
 }
 

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import {
   measureElement as measureRow,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
   type Rect,
@@ -34,7 +35,7 @@ export interface NvWindowListProps<T> {
   /** A stable key per item (its record id, say); keeps measured heights with their rows. */
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
-  /** The usual row height in px; rows measure themselves once drawn. */
+  /** The usual row height in px, its divider included; rows measure themselves once drawn. */
   estimate: number;
   /** Rows drawn beyond each edge of the screen. */
   overscan?: number;
@@ -65,18 +66,32 @@ export function NvWindowList<T>({ items, itemKey, renderItem, estimate, overscan
     }
   });
 
+  // The row positions are worked out again whenever the key function changes: it must change with
+  // the items only, not with every draw, or each scroll step walks the whole list.
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const getItemKey = useCallback((index: number) => keyOf.current(items[index], index), [items]);
+  // Positions are kept from the list's own top, and the scroll offset is shifted to match: a
+  // margin handed to the virtualizer would be in every position, and each change of it (the
+  // first layout, a header growing) would work them all out again.
+  // The first row has no divider above it.
+  const sizeOf = (index: number) => (dividers && index === 0 ? estimate - 1 : estimate);
+  const marginAt = useRef(margin);
+  marginAt.current = margin;
+
   const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer<HTMLElement, Element>({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimate,
-    getItemKey: (index) => itemKey(items[index], index),
+    estimateSize: sizeOf,
+    getItemKey,
     overscan,
-    scrollMargin: margin,
+    observeElementOffset: (instance, cb) =>
+      observeElementOffset(instance, (offset, isScrolling) => cb(Math.max(0, offset - marginAt.current), isScrolling)),
     initialRect: PHONE_VIEWPORT,
     // A box without layout reports 0 × 0; it keeps the phone's screen rather than showing no row.
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? PHONE_VIEWPORT : rect)),
-    measureElement: (element, entry, instance) => measureRow(element, entry, instance) || estimate,
+    measureElement: (element, entry, instance) => measureRow(element, entry, instance) || sizeOf(instance.indexFromElement(element)),
   });
 
   const rows = virtualizer.getVirtualItems();
@@ -93,7 +108,7 @@ export function NvWindowList<T>({ items, itemKey, renderItem, estimate, overscan
             left: 0,
             width: "100%",
             borderTop: dividers && row.index > 0 ? `1px solid ${C.line}` : undefined,
-            transform: `translateY(${row.start - margin}px)`,
+            transform: `translateY(${row.start}px)`,
           }}
         >
           {renderItem(items[row.index], row.index)}

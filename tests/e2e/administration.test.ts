@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { startHarness, type Harness } from "./harness";
-import { button, navigate, onRoute, queryDb, type Row } from "./app_steps";
+import { button, navigate, onRoute, queryDb, readWholeList, type Row } from "./app_steps";
 import { active, signIn, type Lang } from "./sign_in_steps";
 import { UNSET_RULES } from "../../server/test_kit";
 
@@ -294,7 +294,9 @@ describe("the SMS log", () => {
     expect(failed).toBe(1);
     await expect.poll(() => top(page).getByTestId("sms-failed-value").textContent()).toBe("1");
 
-    const cards = await top(page).getByTestId("sms-card").allTextContents();
+    // The log draws only the cards on screen: read it through to the end.
+    const cards = await readWholeList(page, "sms-list");
+    expect(cards.length).toBe(query(`SELECT COUNT(*) AS n FROM sms_activity`)[0].n);
     const seededCodes = cards.filter((c) => c.includes("nambari yako ya kuingia ni") || c.includes("uanachama wako ni"));
     expect(seededCodes.length).toBeGreaterThanOrEqual(2);
     for (const text of seededCodes) expect(text).not.toMatch(/(kuingia|wako) ni \d/);

@@ -54,3 +54,27 @@ export async function navigate(page: Page, move: "push" | "removeAll", to: strin
     [move, to] as const,
   );
 }
+
+/**
+ * The text of every row of a windowed list (one drawing only the rows on screen), read by
+ * scrolling the page through it from the top to the end, as a reader would; in list order.
+ */
+export async function readWholeList(page: Page, testId: string): Promise<string[]> {
+  const list = active(page).getByTestId(testId);
+  await list.waitFor();
+  const count = Number(await list.getAttribute("data-count"));
+  const seen = new Map<number, string>();
+  const box = await list.boundingBox();
+  if (box !== null) await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 10, 700));
+  for (let step = 0; seen.size < count && step < count + 10; step++) {
+    const drawn = await list
+      .locator(":scope > [data-index]")
+      .evaluateAll((rows) => rows.map((r) => [Number(r.getAttribute("data-index")), r.textContent ?? ""] as const));
+    for (const [i, text] of drawn) seen.set(i, text);
+    if (seen.size >= count) break;
+    await page.mouse.wheel(0, 600);
+    // Two frames: the scroll lands, then the rows it brings are drawn.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+}

@@ -220,8 +220,9 @@ function ActivityRow({ record, state, onTap }: { record: TransactionRecord; stat
 export function DashboardScreen() {
   const nav = useNavigator();
   const state = AppState.instance;
-  // The figures show once the group has come; the meetings and records behind them follow.
-  const [groupShown, setGroupShown] = useState(false);
+  // The figures show once the group has come (at once when the start-up check brought it); the
+  // meetings and records behind them follow.
+  const [groupShown, setGroupShown] = useState(() => state.group !== null);
   // Activity is the tab opened most from here: its code (and every text's row) loads while idle.
   useEffect(() => AppRouter.prefetchWhenIdle(transactionsPath), []);
   // The opening load uses the caches; a return reads everything afresh behind the placeholders.

@@ -1,7 +1,6 @@
-import { Fragment, useState } from "react";
+import { useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Divider from "@mui/material/Divider";
 import AddRounded from "@mui/icons-material/AddRounded";
 import GavelRounded from "@mui/icons-material/GavelRounded";
 import { tr } from "../../i18n/i18n";
@@ -16,6 +15,7 @@ import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvAvatar, NvPill, NvRow, type NvPillTone } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
+import { NvWindowList } from "../../ui/nv_window_list";
 import { showFormError } from "../shared/record_form_parts";
 import { fieldAmount } from "../shared/record_forms";
 import { useLoad } from "../shared/use_load";
@@ -73,7 +73,8 @@ export function FinesListScreen() {
   const routeArg = useRouteArg();
   // Read once: the meeting a fine issued or paid from here is tied to.
   const [meetingId] = useState(() => meetingIdArg(routeArg));
-  const { data: fines = [], loading, reload } = useLoad(() => state.fetchFines(), { reloadOnReturn: true });
+  const { data, loading, reload } = useLoad(() => state.fetchFines(), { reloadOnReturn: true });
+  const fines = useMemo(() => data ?? [], [data]);
 
   // One payment at a time: a second tap while a dialog or a payment is under way does nothing.
   const [paying, setPaying] = useState<FineRecord | null>(null);
@@ -96,7 +97,7 @@ export function FinesListScreen() {
 
   const canRecord = state.serviceEnabled("Fines");
   const record = () => void nav.push("/fines/record", meetingId ?? undefined);
-  const totals = fineTotals(fines);
+  const totals = useMemo(() => fineTotals(fines), [fines]);
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
@@ -127,17 +128,20 @@ export function FinesListScreen() {
             />
           ) : (
             <NvSurface padding={0}>
-              {fines.map((fine, i) => (
-                <Fragment key={`${textForm(fine["id"])}-${i}`}>
-                  {i > 0 && <Divider sx={{ borderColor: C.line }} />}
+              <NvWindowList
+                testId="fine-list"
+                items={fines}
+                estimate={65}
+                itemKey={(fine, i) => `${textForm(fine["id"])}-${i}`}
+                renderItem={(fine) => (
                   <_FineRow
                     state={state}
                     fine={fine}
                     paying={paying === fine}
                     onTap={fineStatus(fine) === "pending" && paying === null ? () => void pay(fine) : undefined}
                   />
-                </Fragment>
-              ))}
+                )}
+              />
             </NvSurface>
           )}
           {canRecord && <NvButton label="Record a fine" icon={<GavelRounded />} onPressed={record} />}

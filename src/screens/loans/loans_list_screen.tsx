@@ -1,6 +1,5 @@
-import { Fragment } from "react";
+import { useMemo } from "react";
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import AddRounded from "@mui/icons-material/AddRounded";
 import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
 import { tr } from "../../i18n/i18n";
@@ -16,6 +15,7 @@ import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvAvatar, NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
+import { NvWindowList } from "../../ui/nv_window_list";
 import { useLoad } from "../shared/use_load";
 import { useStoreList } from "../shared/use_store";
 import { memberIdOf } from "../shared/record_forms";
@@ -55,11 +55,12 @@ export function LoansListScreen() {
   const nav = useNavigator();
   const state = AppState.instance;
   const meetingId = useMeetingArg();
-  const { data: loans = [], loading } = useLoad(() => state.fetchLoans(true), { reloadOnReturn: true });
+  const { data, loading } = useLoad(() => state.fetchLoans(true), { reloadOnReturn: true });
+  const loans = useMemo(() => data ?? [], [data]);
   // Names come from whatever member list the store holds.
   useStoreList("members");
 
-  const totals = loanTotals(loans);
+  const totals = useMemo(() => loanTotals(loans), [loans]);
   const actions = state.serviceEnabled("Loans") ? (
     <NvIconButton icon={<AddRounded />} tooltip={tr("Record loan")} onTap={() => void nav.push("/loans/record", meetingId)} />
   ) : undefined;
@@ -89,17 +90,16 @@ export function LoansListScreen() {
             />
           ) : (
             <NvSurface padding={0} sx={{ overflow: "hidden" }}>
-              <Box data-testid="loan-list">
-                {loans.map((loan, i) => {
+              <NvWindowList
+                testId="loan-list"
+                items={loans}
+                estimate={65}
+                itemKey={(loan, i) => `${textForm(loan["id"])}-${i}`}
+                renderItem={(loan) => {
                   const id = textForm(loan["id"]);
-                  return (
-                    <Fragment key={`${id}-${i}`}>
-                      {i > 0 && <Divider sx={{ borderColor: C.line }} />}
-                      <_LoanRow loan={loan} state={state} onTap={() => void nav.push(loanDetailsPath(id), meetingId)} />
-                    </Fragment>
-                  );
-                })}
-              </Box>
+                  return <_LoanRow loan={loan} state={state} onTap={() => void nav.push(loanDetailsPath(id), meetingId)} />;
+                }}
+              />
             </NvSurface>
           )}
         </Box>

@@ -1,7 +1,6 @@
-import { Fragment, useState } from "react";
+import { useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Divider from "@mui/material/Divider";
 import LinearProgress from "@mui/material/LinearProgress";
 import AddRounded from "@mui/icons-material/AddRounded";
 import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
@@ -19,6 +18,7 @@ import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvPageTitle } from "../../ui/nv_header";
 import { NvRow, NvSegment } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { NvWindowList } from "../../ui/nv_window_list";
 import { useLoad } from "../shared/use_load";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { cycleCardFigures, cycleCardLink } from "./cycle_figures";
@@ -28,9 +28,17 @@ import { MeetingStatusPill } from "../shared/meeting_status_pill";
 const SEGMENTS = ["Upcoming", "History"] as const;
 const MEETINGS_TAB = 2;
 
+/** The open meetings and every other one, each in the backend's order: one pass, shared by both segments. */
+export function splitMeetings(meetings: readonly MeetingRecord[]): readonly [MeetingRecord[], MeetingRecord[]] {
+  const upcoming: MeetingRecord[] = [];
+  const history: MeetingRecord[] = [];
+  for (const m of meetings) (meetingIsOpen(m) ? upcoming : history).push(m);
+  return [upcoming, history];
+}
+
 /** Upcoming: the open meetings; History: every other one. The backend's order is kept. */
 export function visibleMeetings(meetings: readonly MeetingRecord[], segment: number): MeetingRecord[] {
-  return meetings.filter((m) => (segment === 0 ? meetingIsOpen(m) : !meetingIsOpen(m)));
+  return splitMeetings(meetings)[segment === 0 ? 0 : 1];
 }
 
 function CycleCard({ state, onLink }: { state: AppState; onLink: () => void }) {
@@ -93,9 +101,11 @@ export function MeetingsListScreen() {
   const nav = useNavigator();
   const state = AppState.instance;
   const [segment, setSegment] = useState(0);
-  const { data: meetings = [], loading } = useLoad(() => state.fetchMeetings(true), { reloadOnReturn: true });
+  const { data, loading } = useLoad(() => state.fetchMeetings(true), { reloadOnReturn: true });
 
-  const shown = visibleMeetings(meetings, segment);
+  // Sorted into the two segments once per list; a segment switch only picks one.
+  const segments = useMemo(() => splitMeetings(data ?? []), [data]);
+  const shown = segments[segment === 0 ? 0 : 1];
 
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
@@ -126,27 +136,28 @@ export function MeetingsListScreen() {
           />
         ) : (
           <NvSurface padding={0} sx={{ overflow: "hidden" }}>
-            <Box data-testid="meeting-list">
-              {shown.map((m, i) => {
+            <NvWindowList
+              testId="meeting-list"
+              items={shown}
+              estimate={65}
+              itemKey={(m, i) => `${textForm(m["id"])}-${i}`}
+              renderItem={(m) => {
                 const id = textForm(m["id"]);
                 return (
-                  <Fragment key={`${id}-${i}`}>
-                    {i > 0 && <Divider sx={{ borderColor: C.line }} />}
-                    <NvRow
-                      title={meetingTitle(m)}
-                      subtitle={state.meetingSubtitle(m)}
-                      leading={
-                        <NvIconCircle size={40} iconSize={20}>
-                          <EventRounded />
-                        </NvIconCircle>
-                      }
-                      trailing={<MeetingStatusPill meeting={m} />}
-                      onTap={() => void nav.push(meetingDetailsPath(id))}
-                    />
-                  </Fragment>
+                  <NvRow
+                    title={meetingTitle(m)}
+                    subtitle={state.meetingSubtitle(m)}
+                    leading={
+                      <NvIconCircle size={40} iconSize={20}>
+                        <EventRounded />
+                      </NvIconCircle>
+                    }
+                    trailing={<MeetingStatusPill meeting={m} />}
+                    onTap={() => void nav.push(meetingDetailsPath(id))}
+                  />
                 );
-              })}
-            </Box>
+              }}
+            />
           </NvSurface>
         )}
         <Box sx={{ height: 24 }} />

@@ -21,6 +21,7 @@ import { NvSurface } from "../../ui/nv_cards";
 import { NvMoney } from "../../ui/nv_money";
 import { NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty } from "../../ui/nv_state";
+import { NvWindowList } from "../../ui/nv_window_list";
 
 interface TileLook {
   readonly color: string;
@@ -93,18 +94,21 @@ function TransactionRow({ record, set }: { record: TransactionRecord; set: Membe
   );
 }
 
-/** The records as rows in one white card with thin dividers. */
+/** The records as rows in one white card with thin dividers; only the rows on screen are drawn. */
 export function MemberTransactionCard({ records, set }: { records: readonly TransactionRecord[]; set: MemberTileSet }) {
   return (
     <NvSurface padding={0}>
-      {records.map((record, i) => (
-        <Fragment key={`${textForm(record["id"])}-${String(i)}`}>
-          {i > 0 && <Divider sx={{ borderColor: C.line }} />}
+      <NvWindowList
+        testId="member-txn-list"
+        items={records}
+        estimate={64}
+        itemKey={(record, i) => `${textForm(record["id"])}-${String(i)}`}
+        renderItem={(record) => (
           <Box data-testid="member-txn-row" data-type={textForm(record["type"])}>
             <TransactionRow record={record} set={set} />
           </Box>
-        </Fragment>
-      ))}
+        )}
+      />
     </NvSurface>
   );
 }

@@ -1,14 +1,17 @@
+import { useMemo } from "react";
 import Box from "@mui/material/Box";
 import SmsRounded from "@mui/icons-material/SmsRounded";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { SmsActivityRecord } from "../../services/records";
+import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { NvSectionTitle } from "../../ui/nv_header";
 import { NvPill } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
+import { NvWindowList } from "../../ui/nv_window_list";
 import { AuthHeader } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
 import { smsCounts, smsDelivered, smsMessage, smsRecipient, smsTypeLabel } from "./sms_activity_view";
@@ -95,9 +98,10 @@ function _SmsCard({ record }: { record: SmsActivityRecord }) {
 export function SmsActivityScreen() {
   const nav = useNavigator();
   const state = AppState.instance;
-  const { data: records = [], loading } = useLoad(() => state.fetchSmsActivity(), { reloadOnReturn: true });
+  const { data, loading } = useLoad(() => state.fetchSmsActivity(), { reloadOnReturn: true });
+  const records = useMemo(() => data ?? [], [data]);
 
-  const counts = smsCounts(records);
+  const counts = useMemo(() => smsCounts(records), [records]);
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 32px", boxSizing: "border-box" }}>
@@ -117,11 +121,23 @@ export function SmsActivityScreen() {
             <Box sx={{ mt: "24px" }}>
               <NvSectionTitle text="Recent messages" />
             </Box>
-            <Box sx={{ mt: "12px", display: "flex", flexDirection: "column", gap: "10px" }}>
+            <Box sx={{ mt: "12px" }}>
               {records.length === 0 ? (
                 <NvEmpty asCard icon={<SmsRounded />} title="No messages yet" message="SMS sent to members will appear here." />
               ) : (
-                records.map((record, i) => <_SmsCard key={i} record={record} />)
+                <NvWindowList
+                  testId="sms-list"
+                  items={records}
+                  estimate={140}
+                  dividers={false}
+                  itemKey={(record, i) => `${textForm(record["id"])}-${i}`}
+                  // The gap above each card but the first, inside the drawn row so that it is measured with it.
+                  renderItem={(record, i) => (
+                    <Box sx={{ pt: i > 0 ? "10px" : 0 }}>
+                      <_SmsCard record={record} />
+                    </Box>
+                  )}
+                />
               )}
             </Box>
           </>

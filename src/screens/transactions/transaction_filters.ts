@@ -32,18 +32,20 @@ export interface IndexedTransaction {
   readonly name: string;
   /** The type label in the language it was indexed in, lower case. */
   readonly label: string;
+  /** The row's key: the id and the place in the fetched list, so two records never share one. */
+  readonly key: string;
 }
 
 export function indexTransactions(records: readonly TransactionRecord[], typeLabel: (type: string) => string): IndexedTransaction[] {
   const labels = new Map<string, string>();
-  return records.map((record) => {
+  return records.map((record, at) => {
     const type = textForm(record["type"]);
     let label = labels.get(type);
     if (label === undefined) {
       label = typeLabel(type).toLowerCase();
       labels.set(type, label);
     }
-    return { record, type, name: listName(record).toLowerCase(), label };
+    return { record, type, name: listName(record).toLowerCase(), label, key: `${textForm(record["id"])}-${at}` };
   });
 }
 
@@ -51,14 +53,15 @@ export function indexTransactions(records: readonly TransactionRecord[], typeLab
  * The records of the chip whose name or type label contains the trimmed query, ignoring case;
  * the fetched order is kept.
  */
-export function pickTransactions(index: readonly IndexedTransaction[], chip: number, query: string): TransactionRecord[] {
+export function pickTransactions(index: readonly IndexedTransaction[], chip: number, query: string): readonly IndexedTransaction[] {
   const types = TRANSACTION_CHIPS[chip]?.types ?? null;
   const q = query.trim().toLowerCase();
-  const out: TransactionRecord[] = [];
+  if (types === null && q === "") return index;
+  const out: IndexedTransaction[] = [];
   for (const entry of index) {
     if (types !== null && !types.includes(entry.record["type"] as string)) continue;
     if (q !== "" && !entry.name.includes(q) && !entry.label.includes(q)) continue;
-    out.push(entry.record);
+    out.push(entry);
   }
   return out;
 }
@@ -73,5 +76,5 @@ export function visibleTransactions(
   query: string,
   typeLabel: (type: string) => string,
 ): TransactionRecord[] {
-  return pickTransactions(indexTransactions(records, typeLabel), chip, query);
+  return pickTransactions(indexTransactions(records, typeLabel), chip, query).map((entry) => entry.record);
 }

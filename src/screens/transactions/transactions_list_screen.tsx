@@ -79,8 +79,8 @@ export function TransactionsListScreen() {
               testId="transaction-list"
               items={shown}
               estimate={66}
-              itemKey={(t, i) => `${textForm(t["id"])}-${i}`}
-              renderItem={(t) => {
+              itemKey={(entry) => entry.key}
+              renderItem={({ record: t }) => {
                 const id = textForm(t["id"]);
                 const type = textForm(t["type"]);
                 const subtitle = [listName(t), state.isoDate(t["createdAt"])].filter((p) => p !== "").join(" · ");
