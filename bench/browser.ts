@@ -71,20 +71,29 @@ async function push(page: Page, to: string): Promise<void> {
   }, to);
 }
 
-/** In the page: dispatches one typed character into the input and answers the ms until the next frame is drawn. */
-async function keystrokeToFrame(page: Page, selector: string, char: string): Promise<number> {
+/**
+ * In the page: types the characters one at a time, each after the page has drawn and gone quiet,
+ * and answers the median ms from a keystroke to the next frame drawn.
+ */
+async function keystrokeToFrame(page: Page, selector: string, chars: string): Promise<number> {
   return page.evaluate(
-    async ([sel, ch]) => {
+    async ([sel, typed]) => {
       const input = document.querySelector<HTMLInputElement>(sel)!;
+      // Focused first, as a tap does, and left to draw: the keystroke alone is timed.
       input.focus();
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
-      const start = performance.now();
-      setter.call(input, input.value + ch);
-      input.dispatchEvent(new Event("input", { bubbles: true }));
-      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-      return performance.now() - start;
+      const times: number[] = [];
+      for (const ch of typed) {
+        await new Promise((r) => setTimeout(r, 400));
+        const start = performance.now();
+        setter.call(input, input.value + ch);
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+        await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+        times.push(performance.now() - start);
+      }
+      return times.sort((x, y) => x - y)[Math.floor(times.length / 2)];
     },
-    [selector, char] as const,
+    [selector, chars] as const,
   );
 }
 
@@ -155,14 +164,14 @@ async function measureRun(context: BrowserContext): Promise<Figures> {
   await cdp.send("Performance.enable");
   const { metrics } = await cdp.send("Performance.getMetrics");
   const heapMb = (metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0) / 2 ** 20;
-  const searchKeyMs = await keystrokeToFrame(page, '[data-active] [data-testid="transaction-search"]', "a");
+  const searchKeyMs = await keystrokeToFrame(page, '[data-active] [data-testid="transaction-search"]', "mari");
 
   await push(page, "/meetings/close-cycle");
   const field = onTop(page, "/meetings/close-cycle").locator('input[data-testid^="payout-"]').first();
   await field.waitFor({ timeout: 120_000 });
   await settle(page, open);
   const id = await field.getAttribute("data-testid");
-  const payoutKeyMs = await keystrokeToFrame(page, `[data-active] input[data-testid="${id}"]`, "5");
+  const payoutKeyMs = await keystrokeToFrame(page, `[data-active] input[data-testid="${id}"]`, "5050");
   await page.close();
   return { dashboardMs, activityMs, activityNodes, searchKeyMs, payoutKeyMs, heapMb };
 }

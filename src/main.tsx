@@ -11,6 +11,8 @@ async function start(): Promise<void> {
   // report would print the message and component stack, which can carry what the backend sent.
   const root = createRoot(document.getElementById("root")!, { onCaughtError: () => {} });
   AppRouter.prefetch("/"); // the splash's code downloads while the saved language is read
+  // The saved session is read (and the group asked for) while the first screen is drawn.
+  void import("./screens/auth/start_up").then(({ beginStartUp }) => beginStartUp());
   await I18n.load(); // the first frame is already in the saved language
   document.documentElement.lang = I18n.locale.value;
   void setSystemBars();

@@ -159,7 +159,15 @@ export class AppRouter {
    * appears at once. A failed download is not an error here: opening the screen tries again.
    */
   static prefetch(path: string): void {
-    resolve(path).screen.preload().catch(() => {});
+    void AppRouter.preload(path);
+  }
+
+  /** As prefetch, settling (never failing) once the code is here or its download has failed. */
+  static preload(path: string): Promise<void> {
+    return resolve(path).screen.preload().then(
+      () => {},
+      () => {},
+    );
   }
 
   /** Prefetches once the page has nothing else to do; the returned function calls it off. */

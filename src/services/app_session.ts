@@ -300,11 +300,15 @@ export abstract class SessionStore {
 
   /** True when a saved session was found. The group is not restored. */
   async restore(): Promise<boolean> {
-    const token = await secureStorage.get(TOKEN_KEY);
+    // Read side by side: each read waits on the store and the unsealing, not on the others.
+    const [token, refresh, saved] = await Promise.all([
+      secureStorage.get(TOKEN_KEY),
+      secureStorage.get(REFRESH_KEY),
+      secureStorage.get(USER_KEY),
+    ]);
     if (!token) return false;
     this.accessToken = token;
-    this.refreshToken = (await secureStorage.get(REFRESH_KEY)) ?? null;
-    const saved = await secureStorage.get(USER_KEY);
+    this.refreshToken = refresh ?? null;
     if (saved !== null) {
       try {
         const decoded: unknown = JSON.parse(saved);

@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { useId, type Ref } from "react";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
@@ -100,18 +100,22 @@ export function NvField({
 }
 
 export interface NvSearchFieldProps {
-  value: string;
+  /** The text shown; without it the box keeps what is typed itself, so a keystroke draws nothing. */
+  value?: string;
   onChange: (text: string) => void;
+  /** The input itself, for a box that keeps its own text (to empty it). */
+  inputRef?: Ref<HTMLInputElement>;
   /** Shown as given: callers translate it. */
   placeholder: string;
   testId?: string;
 }
 
 /** A full-width search box with a magnifier in front. */
-export function NvSearchField({ value, onChange, placeholder, testId }: NvSearchFieldProps) {
+export function NvSearchField({ value, onChange, inputRef, placeholder, testId }: NvSearchFieldProps) {
   return (
     <TextField
-      value={value}
+      {...(value === undefined ? { defaultValue: "" } : { value })}
+      inputRef={inputRef}
       onChange={(e) => onChange(e.target.value)}
       placeholder={placeholder}
       fullWidth

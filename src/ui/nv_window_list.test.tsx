@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { NvWindowList } from "./nv_window_list";
 
@@ -22,14 +22,19 @@ function Page({ list = items }: { list?: typeof items }) {
 const shown = () => screen.queryAllByRole("button").map((b) => b.textContent);
 
 describe("NvWindowList", () => {
-  it("draws a screenful from the top, not the whole list, and keeps room for the rest", () => {
+  it("draws a screenful from the top, not the whole list, and then keeps room for the rest", async () => {
     render(<Page />);
     const labels = shown();
     expect(labels[0]).toBe("Record 0");
     // 844 px of 70 px rows is 13 rows, plus the margin below.
     expect(labels.length).toBeGreaterThanOrEqual(13);
     expect(labels.length).toBeLessThan(40);
-    expect(screen.getByTestId("list").style.height || getComputedStyle(screen.getByTestId("list")).height).toBe("349999px");
+    const list = screen.getByTestId("list");
+    const height = () => list.style.height || getComputedStyle(list).height;
+    // The head first, the whole list's height once the rest is placed; the first row has no divider.
+    expect(height()).toBe(`${40 * 70 - 1}px`);
+    await waitFor(() => expect(height()).toBe("349999px"));
+    expect(shown()).toEqual(labels);
   });
 
   it("draws every row of a short list and none of an empty one", () => {

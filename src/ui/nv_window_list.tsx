@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import {
   measureElement as measureRow,
@@ -16,6 +16,9 @@ import { AppColors as C } from "../theme/app_theme";
  */
 const PHONE_VIEWPORT: Rect = { width: 390, height: 844 };
 
+/** Rows a long list draws before it has placed the rest: more than a tall phone's screenful. */
+const HEAD_ROWS = 40;
+
 /** The box that scrolls the list: the nearest one around it that scrolls vertically. */
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
   for (let at = el?.parentElement ?? null; at !== null; at = at.parentElement) {
@@ -32,8 +35,11 @@ function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
 
 export interface NvWindowListProps<T> {
   items: readonly T[];
-  /** A stable key per item (its record id, say); keeps measured heights with their rows. */
-  itemKey: (item: T, index: number) => string;
+  /**
+   * A key per item that stays with it when the list changes (a record id, say), so measured heights
+   * follow their rows. Without it rows are keyed by place, the cheapest on a long list.
+   */
+  itemKey?: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   /** The usual row height in px, its divider included; rows measure themselves once drawn. */
   estimate: number;
@@ -53,6 +59,16 @@ export function NvWindowList<T>({ items, itemKey, renderItem, estimate, overscan
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
 
+  // A long list first draws a screenful from its head, and takes in the rest once that is on the
+  // screen: placing tens of thousands of rows would hold back the first frame.
+  const [whole, setWhole] = useState(() => items.length <= HEAD_ROWS);
+  useEffect(() => {
+    if (whole) return;
+    const timer = setTimeout(() => startTransition(() => setWhole(true)), 0);
+    return () => clearTimeout(timer);
+  }, [whole]);
+  const count = whole ? items.length : Math.min(items.length, HEAD_ROWS);
+
   // Found once drawn; the offset is read again after every draw, since what sits above may change.
   // Both settle after one pass: each is set only when it differs.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -70,7 +86,7 @@ export function NvWindowList<T>({ items, itemKey, renderItem, estimate, overscan
   // the items only, not with every draw, or each scroll step walks the whole list.
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
-  const getItemKey = useCallback((index: number) => keyOf.current(items[index], index), [items]);
+  const getItemKey = useCallback((index: number): string | number => keyOf.current?.(items[index], index) ?? index, [items]);
   // Positions are kept from the list's own top, and the scroll offset is shifted to match: a
   // margin handed to the virtualizer would be in every position, and each change of it (the
   // first layout, a header growing) would work them all out again.
@@ -80,7 +96,7 @@ export function NvWindowList<T>({ items, itemKey, renderItem, estimate, overscan
   marginAt.current = margin;
 
   const virtualizer: Virtualizer<HTMLElement, Element> = useVirtualizer<HTMLElement, Element>({
-    count: items.length,
+    count,
     getScrollElement: () => scroller,
     estimateSize: sizeOf,
     getItemKey,

@@ -78,6 +78,8 @@ describe("phone layout at 390 px", () => {
   it("shows every quick-action label whole", async () => {
     await ready();
     await atRest(page);
+    // The tiles come with the dashboard's lists, after the figures.
+    await active(page).getByTestId("quick-actions").locator("[role=button]").first().waitFor();
     const labels = await active(page).getByTestId("quick-actions").locator("[role=button] div div div").all();
     expect(labels.length).toBeGreaterThan(0);
     const cut: string[] = [];

@@ -48,6 +48,10 @@ async function scrollToEnd(testId: string) {
   while (scroller !== null && scroller.style.overflowY !== "auto") scroller = scroller.parentElement;
   if (scroller === null) throw new Error("no scrolling page around the list");
   const box = scroller;
+  // A long list places its rows past the first screenful a moment after it is drawn.
+  await waitFor(() =>
+    expect(parseFloat(list.style.height || getComputedStyle(list).height)).toBeGreaterThan(Number(list.dataset.count) * 20),
+  );
   const height = parseFloat(list.style.height || getComputedStyle(list).height);
   const rest = list.getBoundingClientRect();
   Object.defineProperty(box, "clientHeight", { configurable: true, value: 844 });

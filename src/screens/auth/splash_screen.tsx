@@ -2,35 +2,24 @@ import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { tr } from "../../i18n/i18n";
-import { AppState } from "../../services/app_data";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { useNavigator } from "../../router/navigator";
 import { AppRouter } from "../../router/app_router";
-import { dashboardPath, loginPath } from "../../router/paths";
+import { loginPath } from "../../router/paths";
 import { NvButton } from "../../ui/nv_button";
 import { useLoad } from "../shared/use_load";
+import { startUpTarget } from "./start_up";
 
 /** "/": restores the saved session and sends the user where it belongs, or offers "Get started". */
 export function SplashScreen() {
   const nav = useNavigator();
   // True once the screen stays: no saved session, or one the group check found dead and cleared.
   const { data: stays = false } = useLoad(async ({ isCurrent }) => {
-    const state = AppState.instance;
-    const found = await state.restore();
+    const target = await startUpTarget();
     if (!isCurrent()) return false;
-    if (!found) return true;
-    // Most saved sessions open the dashboard: its code downloads while the group is asked for.
-    if (!state.needsProfileCompletion) AppRouter.prefetch(dashboardPath);
-    if (state.needsProfileCompletion) {
-      nav.removeAll("/complete-profile");
-      return false;
-    }
-    // The group is never restored, so this asks the backend.
-    const hasGroup = await state.checkGroupAssignment();
-    if (!isCurrent()) return false;
-    if (state.accessToken === null) return true;
-    nav.removeAll(hasGroup ? "/dashboard" : "/awaiting-assignment");
+    if (target === null) return true;
+    nav.removeAll(target);
     return false;
   });
   const booting = !stays;

@@ -132,7 +132,6 @@ export function FinesListScreen() {
                 testId="fine-list"
                 items={fines}
                 estimate={65}
-                itemKey={(fine, i) => `${textForm(fine["id"])}-${i}`}
                 renderItem={(fine) => (
                   <_FineRow
                     state={state}

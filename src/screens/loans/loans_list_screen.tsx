@@ -94,7 +94,6 @@ export function LoansListScreen() {
                 testId="loan-list"
                 items={loans}
                 estimate={65}
-                itemKey={(loan, i) => `${textForm(loan["id"])}-${i}`}
                 renderItem={(loan) => {
                   const id = textForm(loan["id"]);
                   return <_LoanRow loan={loan} state={state} onTap={() => void nav.push(loanDetailsPath(id), meetingId)} />;

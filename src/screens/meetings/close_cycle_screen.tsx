@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useState } from "react";
+import { Fragment, memo, useState, useSyncExternalStore } from "react";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import Divider from "@mui/material/Divider";
@@ -26,6 +26,7 @@ import { useLoad } from "../shared/use_load";
 import { useSubmit } from "../shared/use_submit";
 import { currentCycle } from "./cycle_figures";
 import { aboveEntitlement, payoutFieldError, payoutFigures, payoutRefusal, readPayoutField } from "./payout_fields";
+import { PayoutTexts } from "./payout_texts";
 
 /**
  * Who is paid at a share-out: every active member (no status counts as active), and any other
@@ -70,78 +71,133 @@ function _Line({ testId, label, value, bold = false }: { testId?: string; label:
 
 interface PayoutRowProps {
   line: ShareOutLine;
-  text: string;
-  onChange: (memberId: string, text: string) => void;
+  texts: PayoutTexts;
   disabled: boolean;
 }
 
-// Memoised: a keystroke redraws its own row and the totals, not every member's row.
-const _PayoutRow = memo(function _PayoutRow({ line, text, onChange, disabled }: PayoutRowProps) {
+interface PayoutInputProps {
+  line: ShareOutLine;
+  texts: PayoutTexts;
+  disabled: boolean;
+  invalid: boolean;
+}
+
+// The input keeps what is typed itself and hands it to the texts: a keystroke draws nothing here
+// unless the field turns valid or invalid.
+const PayoutInput = memo(function PayoutInput({ line, texts, disabled, invalid }: PayoutInputProps) {
+  const [first] = useState(() => texts.textOf(line.memberId));
+  return (
+    <TextField
+      defaultValue={first}
+      onChange={(e) => texts.set(line.memberId, e.target.value)}
+      disabled={disabled}
+      error={invalid}
+      size="small"
+      sx={{
+        width: 120,
+        flexShrink: 0,
+        // The field is narrow: keep the padding small so six figures fit beside the prefix.
+        "& .MuiOutlinedInput-root": { paddingLeft: "8px" },
+        "& .MuiInputBase-input": { padding: "9px 8px 9px 0" },
+      }}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start" sx={{ mr: "4px", "& p": { fontSize: 12, color: C.muted } }}>
+              TZS{" "}
+            </InputAdornment>
+          ),
+        },
+        htmlInput: {
+          inputMode: "decimal",
+          "data-testid": `payout-${line.memberId}`,
+          "aria-label": line.name === "" ? "—" : line.name,
+          style: { textAlign: "right", fontFamily: FontFamilies.text, fontSize: 14 },
+        },
+      }}
+    />
+  );
+});
+
+const SMALL = { fontFamily: FontFamilies.text, fontSize: 12 } as const;
+
+const PayoutWho = memo(function PayoutWho({ line }: { line: ShareOutLine }) {
   const state = AppState.instance;
+  return (
+    <>
+      <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink, overflowWrap: "anywhere" }}>
+        {line.name === "" ? "—" : line.name}
+      </Box>
+      <Box sx={{ ...SMALL, mt: "2px", color: C.muted }}>
+        {tr("Savings {0} · Shares {1}", [state.money(line.savings), state.money(line.shares)])}
+      </Box>
+    </>
+  );
+});
+
+// Each row reads its own field: a keystroke redraws that row's notes and the totals, not the screen.
+const PayoutRow = memo(function PayoutRow({ line, texts, disabled }: PayoutRowProps) {
+  const state = AppState.instance;
+  const text = useSyncExternalStore(texts.subscribe, () => texts.textOf(line.memberId));
   const field = readPayoutField(text);
   const error = payoutFieldError(field);
   const warn = aboveEntitlement(field.amount, line);
-  const small = { fontFamily: FontFamilies.text, fontSize: 12 } as const;
   return (
-    <Box sx={{ display: "flex", alignItems: "center", padding: "12px 16px" }}>
+    // Rows off the screen are neither laid out nor painted again when a field changes.
+    <Box sx={{ display: "flex", alignItems: "center", padding: "12px 16px", contentVisibility: "auto", containIntrinsicSize: "auto 64px" }}>
       <Box sx={{ flex: 1, minWidth: 0, mr: "12px" }}>
-        <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink, overflowWrap: "anywhere" }}>
-          {line.name === "" ? "—" : line.name}
-        </Box>
-        <Box sx={{ ...small, mt: "2px", color: C.muted }}>
-          {tr("Savings {0} · Shares {1}", [state.money(line.savings), state.money(line.shares)])}
-        </Box>
+        <PayoutWho line={line} />
         {error !== undefined && (
-          <Box data-testid={`invalid-${line.memberId}`} sx={{ ...small, mt: "4px", color: C.red }}>
+          <Box data-testid={`invalid-${line.memberId}`} sx={{ ...SMALL, mt: "4px", color: C.red }}>
             {tr(error)}
           </Box>
         )}
         {warn && (
-          <Box data-testid={`over-${line.memberId}`} sx={{ ...small, mt: "4px", color: C.red }}>
+          <Box data-testid={`over-${line.memberId}`} sx={{ ...SMALL, mt: "4px", color: C.red }}>
             {tr("More than this member's entitlement ({0})", [state.money(Math.floor(line.entitlement))])}
           </Box>
         )}
       </Box>
-      <TextField
-        value={text}
-        onChange={(e) => onChange(line.memberId, e.target.value)}
-        disabled={disabled}
-        error={error !== undefined}
-        size="small"
-        sx={{
-          width: 120,
-          flexShrink: 0,
-          // The field is narrow: keep the padding small so six figures fit beside the prefix.
-          "& .MuiOutlinedInput-root": { paddingLeft: "8px" },
-          "& .MuiInputBase-input": { padding: "9px 8px 9px 0" },
-        }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start" sx={{ mr: "4px", "& p": { fontSize: 12, color: C.muted } }}>
-                TZS{" "}
-              </InputAdornment>
-            ),
-          },
-          htmlInput: {
-            inputMode: "decimal",
-            "data-testid": `payout-${line.memberId}`,
-            "aria-label": line.name === "" ? "—" : line.name,
-            style: { textAlign: "right", fontFamily: FontFamilies.text, fontSize: 14 },
-          },
-        }}
-      />
+      <PayoutInput line={line} texts={texts} disabled={disabled} invalid={error !== undefined} />
     </Box>
   );
 });
+
+/** The payout figures of the fields as they stand, worked out again only when a field changes. */
+function usePayoutFigures(plan: ShareOutPlan, texts: PayoutTexts) {
+  const snapshot = useSyncExternalStore(texts.subscribe, texts.snapshot);
+  return payoutFigures(plan.lines, snapshot, plan.available);
+}
+
+function PayoutTotal({ plan, texts }: { plan: ShareOutPlan; texts: PayoutTexts }) {
+  const figures = usePayoutFigures(plan, texts);
+  return (
+    <>
+      <_Line testId="shareout-total" label="Total to pay out" value={AppState.instance.money(figures.total)} bold />
+      {figures.over && (
+        <Box sx={{ fontFamily: FontFamilies.text, fontSize: 12.5, color: C.red }}>{tr("More than the cash available to share.")}</Box>
+      )}
+    </>
+  );
+}
+
+function PayOutButton({ plan, texts, busy, onPressed }: { plan: ShareOutPlan; texts: PayoutTexts; busy: boolean; onPressed: () => void }) {
+  const figures = usePayoutFigures(plan, texts);
+  return (
+    <NvButton
+      label={tr("Pay out {0}", [AppState.instance.money(figures.total)])}
+      busy={busy}
+      onPressed={plan.lines.length === 0 ? undefined : onPressed}
+    />
+  );
+}
 
 /** "/meetings/close-cycle": the end-of-cycle share-out, with the cycle's close when allowed. */
 export function CloseCycleScreen() {
   const nav = useNavigator();
   const state = AppState.instance;
-  const [texts, setTexts] = useState<Record<string, string>>({});
+  const [texts] = useState(() => new PayoutTexts());
   const [closeCycle, setCloseCycle] = useState(false);
-  const setText = useCallback((memberId: string, next: string) => setTexts((t) => ({ ...t, [memberId]: next })), []);
   const { data } = useLoad(async ({ isCurrent }) => {
     // Fresh loans serve the outstanding-loans warning.
     const [transactions, balances, , govLoans] = await Promise.all([
@@ -154,7 +210,7 @@ export function CloseCycleScreen() {
     // Keyed by member id: no prototype, so an id such as "__proto__" is a plain key.
     const filled: Record<string, string> = Object.create(null) as Record<string, string>;
     for (const line of built.lines) filled[line.memberId] = line.suggested.toFixed(0);
-    if (isCurrent()) setTexts(filled);
+    if (isCurrent()) texts.fill(filled);
     return built;
   });
   const plan = data ?? null;
@@ -162,7 +218,6 @@ export function CloseCycleScreen() {
 
   const cycle = currentCycle(state.group);
   const canClose = state.can("group.settings");
-  const figures = payoutFigures(plan?.lines ?? [], texts, plan?.available ?? 0);
 
   // Held from the tap until the payout ends: a second tap would open a second dialog and pay twice.
   const payment = useSubmit((shown: ShareOutPlan) => payOut(shown), {
@@ -175,6 +230,8 @@ export function CloseCycleScreen() {
   };
 
   const payOut = async (shown: ShareOutPlan) => {
+    // The fields as they stand at the tap.
+    const figures = payoutFigures(shown.lines, texts.snapshot(), shown.available);
     const refusal = payoutRefusal(figures);
     if (refusal === "invalid") {
       setError(tr("Correct the amounts marked in red."));
@@ -258,26 +315,16 @@ export function CloseCycleScreen() {
             />
           ) : (
             <NvSurface padding={0}>
-              {figures.fields.map(({ line }, i) => (
+              {plan.lines.map((line, i) => (
                 <Fragment key={line.memberId}>
                   {i > 0 && <Divider sx={{ borderColor: C.line }} />}
-                  <_PayoutRow
-                    line={line}
-                    text={Object.hasOwn(texts, line.memberId) ? texts[line.memberId] : ""}
-                    disabled={busy}
-                    onChange={setText}
-                  />
+                  <PayoutRow line={line} texts={texts} disabled={busy} />
                 </Fragment>
               ))}
             </NvSurface>
           )}
           <Box sx={{ height: 12 }} />
-          <_Line testId="shareout-total" label="Total to pay out" value={state.money(figures.total)} bold />
-          {figures.over && (
-            <Box sx={{ fontFamily: FontFamilies.text, fontSize: 12.5, color: C.red }}>
-              {tr("More than the cash available to share.")}
-            </Box>
-          )}
+          <PayoutTotal plan={plan} texts={texts} />
           {canClose && (
             <FormControlLabel
               sx={{ mt: "8px", mr: 0, "& .MuiFormControlLabel-label": { fontFamily: FontFamilies.text, fontSize: 13.5 } }}
@@ -301,11 +348,7 @@ export function CloseCycleScreen() {
             </Box>
           )}
           <Box sx={{ height: 16 }} />
-          <NvButton
-            label={tr("Pay out {0}", [state.money(figures.total)])}
-            busy={busy}
-            onPressed={plan.lines.length === 0 ? undefined : () => void submit()}
-          />
+          <PayOutButton plan={plan} texts={texts} busy={busy} onPressed={submit} />
           <Box sx={{ height: 8 }} />
           <NvButton label="Cancel" variant="secondary" onPressed={back} />
         </>

@@ -140,7 +140,6 @@ export function MeetingsListScreen() {
               testId="meeting-list"
               items={shown}
               estimate={65}
-              itemKey={(m, i) => `${textForm(m["id"])}-${i}`}
               renderItem={(m) => {
                 const id = textForm(m["id"]);
                 return (

@@ -102,7 +102,6 @@ export function MemberTransactionCard({ records, set }: { records: readonly Tran
         testId="member-txn-list"
         items={records}
         estimate={64}
-        itemKey={(record, i) => `${textForm(record["id"])}-${String(i)}`}
         renderItem={(record) => (
           <Box data-testid="member-txn-row" data-type={textForm(record["type"])}>
             <TransactionRow record={record} set={set} />

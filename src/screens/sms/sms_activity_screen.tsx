@@ -5,7 +5,6 @@ import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { SmsActivityRecord } from "../../services/records";
-import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { NvSectionTitle } from "../../ui/nv_header";
@@ -130,7 +129,6 @@ export function SmsActivityScreen() {
                   items={records}
                   estimate={140}
                   dividers={false}
-                  itemKey={(record, i) => `${textForm(record["id"])}-${i}`}
                   // The gap above each card but the first, inside the drawn row so that it is measured with it.
                   renderItem={(record, i) => (
                     <Box sx={{ pt: i > 0 ? "10px" : 0 }}>

@@ -32,20 +32,18 @@ export interface IndexedTransaction {
   readonly name: string;
   /** The type label in the language it was indexed in, lower case. */
   readonly label: string;
-  /** The row's key: the id and the place in the fetched list, so two records never share one. */
-  readonly key: string;
 }
 
 export function indexTransactions(records: readonly TransactionRecord[], typeLabel: (type: string) => string): IndexedTransaction[] {
   const labels = new Map<string, string>();
-  return records.map((record, at) => {
+  return records.map((record) => {
     const type = textForm(record["type"]);
     let label = labels.get(type);
     if (label === undefined) {
       label = typeLabel(type).toLowerCase();
       labels.set(type, label);
     }
-    return { record, type, name: listName(record).toLowerCase(), label, key: `${textForm(record["id"])}-${at}` };
+    return { record, type, name: listName(record).toLowerCase(), label };
   });
 }
 
@@ -53,17 +51,21 @@ export function indexTransactions(records: readonly TransactionRecord[], typeLab
  * The records of the chip whose name or type label contains the trimmed query, ignoring case;
  * the fetched order is kept.
  */
-export function pickTransactions(index: readonly IndexedTransaction[], chip: number, query: string): readonly IndexedTransaction[] {
+export function pickTransactions(index: readonly IndexedTransaction[], chip: number, query: string): TransactionRecord[] {
   const types = TRANSACTION_CHIPS[chip]?.types ?? null;
   const q = query.trim().toLowerCase();
-  if (types === null && q === "") return index;
-  const out: IndexedTransaction[] = [];
+  const out: TransactionRecord[] = [];
   for (const entry of index) {
     if (types !== null && !types.includes(entry.record["type"] as string)) continue;
     if (q !== "" && !entry.name.includes(q) && !entry.label.includes(q)) continue;
-    out.push(entry);
+    out.push(entry.record);
   }
   return out;
+}
+
+/** True when the chip or the query leaves records out; without a filter the list is shown as fetched. */
+export function filters(chip: number, query: string): boolean {
+  return (TRANSACTION_CHIPS[chip]?.types ?? null) !== null || query.trim() !== "";
 }
 
 /**
@@ -76,5 +78,5 @@ export function visibleTransactions(
   query: string,
   typeLabel: (type: string) => string,
 ): TransactionRecord[] {
-  return pickTransactions(indexTransactions(records, typeLabel), chip, query).map((entry) => entry.record);
+  return filters(chip, query) ? pickTransactions(indexTransactions(records, typeLabel), chip, query) : [...records];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, fireEvent, within } from "@testing-library/react";
+import { act, fireEvent, waitFor, within } from "@testing-library/react";
 import { renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
 import { AppState } from "../../services/app_data";
 import type { TransactionRecord } from "../../services/records";
@@ -63,7 +63,8 @@ describe("TransactionsListScreen", () => {
     const clear = page().getByRole("button", { name: "Search" });
     expect(clear).toBeDisabled();
     await act(async () => fireEvent.change(search, { target: { value: "  ASHA " } }));
-    expect(rows()).toHaveLength(1);
+    // The list follows the field once the field has been drawn.
+    await waitFor(() => expect(rows()).toHaveLength(1));
     expect(clear).toBeEnabled();
     await act(async () => fireEvent.click(clear));
     expect(search.value).toBe("");
@@ -74,6 +75,7 @@ describe("TransactionsListScreen", () => {
     const { stack, fetch } = await open();
     await act(async () => fireEvent.click(page().getByRole("button", { name: "Fines" })));
     await act(async () => fireEvent.change(page().getByTestId("transaction-search"), { target: { value: "bak" } }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
     await act(async () => fireEvent.click(rows()[0]));
     await settle();
     expect(stack.top()).toBe("/transactions/t2");

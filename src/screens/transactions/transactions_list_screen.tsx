@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useState, type ReactNode } from "react";
+import { memo, startTransition, useMemo, useRef, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
@@ -25,7 +25,7 @@ import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
 import { NvWindowList } from "../../ui/nv_window_list";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { useLoad } from "../shared/use_load";
-import { TRANSACTION_CHIPS, indexTransactions, listName, pickTransactions } from "./transaction_filters";
+import { TRANSACTION_CHIPS, filters, indexTransactions, listName, pickTransactions, type IndexedTransaction } from "./transaction_filters";
 import { TransactionTypeTile } from "./transaction_type_tile";
 
 const ACTIVITY_TAB = 3;
@@ -55,6 +55,58 @@ function emptyMessage(chip: number): string {
   return tr("No {0} transactions yet.", [tr(TRANSACTION_CHIPS[chip].label).toLowerCase()]);
 }
 
+/**
+ * The title with its clear button and the search field. The field keeps what is typed itself, so a
+ * keystroke draws nothing at once; the query, and the list with it, follow as a transition that a
+ * new keystroke can interrupt.
+ */
+const ActivitySearch = memo(function ActivitySearch({ query, onQuery }: { query: string; onQuery: (query: string) => void }) {
+  const field = useRef<HTMLInputElement>(null);
+  // The newest text waiting to become the query: the field is drawn first, and the list over a
+  // long book is picked after that frame, once for however many keys came in between.
+  const waiting = useRef<string | null>(null);
+  const change = (next: string) => {
+    if (waiting.current === null) {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const query = waiting.current ?? "";
+          waiting.current = null;
+          startTransition(() => onQuery(query));
+        }, 0),
+      );
+    }
+    waiting.current = next;
+  };
+  const clear = () => {
+    if (field.current) field.current.value = "";
+    waiting.current = null;
+    startTransition(() => onQuery(""));
+  };
+  return (
+    <>
+      <Box sx={{ display: "flex", alignItems: "center" }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <NvPageTitle text="Activity" />
+        </Box>
+        <Tooltip title={tr("Search")}>
+          <span>
+            <IconButton
+              aria-label={tr("Search")}
+              disabled={query === ""}
+              onClick={clear}
+              sx={{ backgroundColor: C.white, border: `1px solid ${C.line}`, color: C.pine }}
+            >
+              <SearchRounded />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+      <Box sx={{ height: 16 }} />
+      <NvSearchField inputRef={field} onChange={change} placeholder={tr("Search transactions...")} testId="transaction-search" />
+    </>
+  );
+});
+
 /** "/transactions": every money record with filter chips, a search and links to the reports. */
 export function TransactionsListScreen() {
   const nav = useNavigator();
@@ -66,11 +118,16 @@ export function TransactionsListScreen() {
   const transactions = data ?? state.transactions;
   const loading = fetching && data === undefined && transactions.length === 0;
 
-  // Search texts once per list; a keystroke only compares them, and the list follows the field
-  // a moment later so typing stays quick on a long book.
-  const index = useMemo(() => indexTransactions(transactions, (type) => state.txnTypeLabel(type)), [transactions, state]);
-  const searched = useDeferredValue(query);
-  const shown = useMemo(() => pickTransactions(index, chip, searched), [index, chip, searched]);
+  // Search texts are worked out once per list, and only once a chip or a query first needs them;
+  // a keystroke then only compares them.
+  const indexOf = useMemo(() => {
+    let built: IndexedTransaction[] | undefined;
+    return () => (built ??= indexTransactions(transactions, (type) => state.txnTypeLabel(type)));
+  }, [transactions, state]);
+  const shown = useMemo(
+    () => (filters(chip, query) ? pickTransactions(indexOf(), chip, query) : transactions),
+    [indexOf, transactions, chip, query],
+  );
   // Built only when the rows change: a keystroke redraws the field, not the list under it.
   const list = useMemo(
     () => (
@@ -79,8 +136,7 @@ export function TransactionsListScreen() {
               testId="transaction-list"
               items={shown}
               estimate={66}
-              itemKey={(entry) => entry.key}
-              renderItem={({ record: t }) => {
+              renderItem={(t) => {
                 const id = textForm(t["id"]);
                 const type = textForm(t["type"]);
                 const subtitle = [listName(t), state.isoDate(t["createdAt"])].filter((p) => p !== "").join(" · ");
@@ -106,25 +162,7 @@ export function TransactionsListScreen() {
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
       <Box sx={{ flex: 1, padding: "24px 20px 0" }}>
-        <Box sx={{ display: "flex", alignItems: "center" }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <NvPageTitle text="Activity" />
-          </Box>
-          <Tooltip title={tr("Search")}>
-            <span>
-              <IconButton
-                aria-label={tr("Search")}
-                disabled={query === ""}
-                onClick={() => setQuery("")}
-                sx={{ backgroundColor: C.white, border: `1px solid ${C.line}`, color: C.pine }}
-              >
-                <SearchRounded />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Box>
-        <Box sx={{ height: 16 }} />
-        <NvSearchField value={query} onChange={setQuery} placeholder={tr("Search transactions...")} testId="transaction-search" />
+        <ActivitySearch query={query} onQuery={setQuery} />
         <Box sx={{ height: 12 }} />
         <Box data-testid="transaction-chips" sx={{ display: "flex", gap: "8px", overflowX: "auto", pb: "4px" }}>
           {TRANSACTION_CHIPS.map((c, i) => (

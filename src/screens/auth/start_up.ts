@@ -1,0 +1,44 @@
+import { AppState } from "../../services/app_data";
+import { AppRouter } from "../../router/app_router";
+import { awaitingAssignmentPath, completeProfilePath, dashboardPath } from "../../router/paths";
+
+/** Where a start sends the user: a screen opened with remove-all, or the splash's "Get started" (null). */
+export type StartTarget = typeof completeProfilePath | typeof dashboardPath | typeof awaitingAssignmentPath | null;
+
+/** Restores the saved session and, for a user with a name, asks the backend for the group. */
+async function startUp(): Promise<StartTarget> {
+  const state = AppState.instance;
+  if (!(await state.restore())) return null;
+  if (state.needsProfileCompletion) return completeProfilePath;
+  // Most saved sessions open the dashboard: its code downloads while the group is asked for.
+  const dashboardCode = AppRouter.preload(dashboardPath);
+  // The group is never restored, so this asks the backend.
+  const hasGroup = await state.checkGroupAssignment();
+  if (state.accessToken === null) return null;
+  if (!hasGroup) return awaitingAssignmentPath;
+  // The dashboard then draws at once, in one pass, instead of behind a placeholder.
+  await dashboardCode;
+  return dashboardPath;
+}
+
+let early: Promise<StartTarget> | null = null;
+let taken = false;
+
+/**
+ * Starts the restore as soon as the app's code runs, so it overlaps the first screen's drawing.
+ * Too late once a splash has asked: that one runs its own, and there is never a second.
+ */
+export function beginStartUp(): void {
+  if (!taken) early ??= startUp();
+}
+
+/**
+ * The start's answer for the splash screen: the one begun early, handed out once; a later splash
+ * (after a change of language) restores afresh.
+ */
+export function startUpTarget(): Promise<StartTarget> {
+  taken = true;
+  const begun = early;
+  early = null;
+  return begun ?? startUp();
+}
