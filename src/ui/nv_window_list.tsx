@@ -54,7 +54,7 @@ export interface NvWindowListProps<T> {
  * A list that draws only the rows on screen plus a margin, inside a page that scrolls as a whole
  * (a header above, more below). However long the list, the page holds a few dozen rows.
  */
-export function NvWindowList<T>({ items, itemKey, renderItem, estimate, overscan = 8, dividers = true, testId }: NvWindowListProps<T>) {
+export function NvWindowList<T>({ items, itemKey, renderItem, estimate, overscan = 4, dividers = true, testId }: NvWindowListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
