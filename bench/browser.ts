@@ -222,6 +222,7 @@ async function measureGroup(label: string, dbPath: string, phone: string | undef
       payoutKeyMs: pick("payoutKeyMs"),
       heapMb: pick("heapMb"),
       coldActivityMs: cold,
+      runs,
     };
   } finally {
     await browser.close();
@@ -249,6 +250,21 @@ async function main(): Promise<void> {
     console.log(`Browser, 390×844, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS}; large group: ${made.transactions.toLocaleString("en")} transactions`);
     console.log(`${"".padEnd(44)}${"demo".padStart(10)}${"large".padStart(10)}   target`);
     for (const [name, show, target] of rows) console.log(`${name.padEnd(44)}${show(demo).padStart(10)}${show(large).padStart(10)}   ${target}`);
+    // A shared machine moves the figures between runs: the spread shows how far.
+    const spread = (f: typeof demo, key: keyof Figures, scale: number, digits: number) => {
+      const values = f.runs.map((r) => r[key] / scale);
+      return `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+    };
+    console.log(`\nFastest–slowest of the ${RUNS} runs`);
+    const spreads: [string, keyof Figures, number, number][] = [
+      ["dashboard balance (s)", "dashboardMs", 1000, 2],
+      ["Activity first rows (s)", "activityMs", 1000, 2],
+      ["search keystroke (ms)", "searchKeyMs", 1, 0],
+      ["payout keystroke (ms)", "payoutKeyMs", 1, 0],
+    ];
+    for (const [name, key, scale, digits] of spreads) {
+      console.log(`${name.padEnd(44)}${spread(demo, key, scale, digits).padStart(10)}${spread(large, key, scale, digits).padStart(10)}`);
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
