@@ -8,6 +8,7 @@ import path from "node:path";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { startWebHost } from "../server/web_host";
 import { makeLargeGroup } from "../server/large_group";
+import { navigate } from "../tests/e2e/navigate";
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -52,23 +53,6 @@ async function signIn(page: Page, phone: string, codeOf: () => string | null): P
   await page.keyboard.type(codeOf()!);
   await onTop(page, "/otp").getByRole("button", { name: "Thibitisha", exact: true }).click();
   await onTop(page, "/dashboard").waitFor();
-}
-
-/** Opens a path as a tap would, through the app's navigator (found the way the browser tests find it). */
-async function push(page: Page, to: string): Promise<void> {
-  await page.evaluate((where) => {
-    const el = document.querySelector("[data-route]")!;
-    const fiberKey = Object.keys(el).find((k) => k.startsWith("__reactFiber$"))!;
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-    for (let f = (el as unknown as Record<string, Fiber>)[fiberKey]; f; f = f.return!) {
-      const value = f.memoizedProps?.value as Record<string, unknown> | undefined;
-      if (value && typeof value["push"] === "function" && typeof value["removeAll"] === "function") {
-        void (value["push"] as (p: string) => Promise<unknown>).call(value, where);
-        return;
-      }
-    }
-    throw new Error("no navigator found");
-  }, to);
 }
 
 /**
@@ -166,7 +150,7 @@ async function measureRun(context: BrowserContext): Promise<Figures> {
   const heapMb = (metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0) / 2 ** 20;
   const searchKeyMs = await keystrokeToFrame(page, '[data-active] [data-testid="transaction-search"]', "mari");
 
-  await push(page, "/meetings/close-cycle");
+  await navigate(page, "push", "/meetings/close-cycle");
   const field = onTop(page, "/meetings/close-cycle").locator('input[data-testid^="payout-"]').first();
   await field.waitFor({ timeout: 120_000 });
   await settle(page, open);

@@ -24,11 +24,6 @@ export function availableToShare(cash: number, socialFund: number): number {
   return fromCents(Math.max(0, toCents(cash) - Math.max(0, toCents(socialFund))));
 }
 
-/**
- * Cash in the box and the social-fund balance. Government loans are the group's own
- * debt: the borrowed money never enters the cash, but what was repaid beyond the
- * principal (the interest) has left the box.
- */
 /** Cash and social-fund sums in cents while the records are read. */
 export interface CashCents {
   cash: number;
@@ -64,6 +59,11 @@ export function finishCash(sums: CashCents, govLoans: readonly GovLoanRecord[] =
   return { cash: fromCents(cash), socialFund: fromCents(sums.socialFund) };
 }
 
+/**
+ * Cash in the box and the social-fund balance. Government loans are the group's own
+ * debt: the borrowed money never enters the cash, but what was repaid beyond the
+ * principal (the interest) has left the box.
+ */
 export function groupCash(
   transactions: readonly TransactionRecord[],
   options: { readonly govLoans?: readonly GovLoanRecord[] } = {},

@@ -12,7 +12,7 @@ export interface MemberPoolFigures {
 }
 
 /** Running sums in cents while the records are read. */
-export interface PoolCents {
+interface PoolCents {
   savings: number;
   shares: number;
 }
@@ -20,7 +20,7 @@ export interface PoolCents {
 const cents = (value: unknown) => toCents(numberOf(value));
 
 /** Adds one counting record of the pool's owner, of its type and amount in cents, to the pool. */
-export function addToPool(pool: PoolCents, txn: TransactionRecord, type: string, amount: number): void {
+function addToPool(pool: PoolCents, txn: TransactionRecord, type: string, amount: number): void {
   switch (type) {
     case "contribution":
       pool.savings += amount;
@@ -41,7 +41,7 @@ export function addToPool(pool: PoolCents, txn: TransactionRecord, type: string,
   }
 }
 
-export function finishPool(pool: PoolCents): MemberPoolFigures {
+function finishPool(pool: PoolCents): MemberPoolFigures {
   return { savings: fromCents(Math.max(0, pool.savings)), shares: fromCents(Math.max(0, pool.shares)) };
 }
 
@@ -61,11 +61,19 @@ export function memberPool(transactions: readonly TransactionRecord[], memberId:
 /**
  * Every member's pool in one pass over the records, keyed by member id; a member without a
  * counting record is absent (their pool is 0 and 0). Each pool equals memberPool for that id.
+ * `alsoEach` is handed every counting record's type and amount in cents, members' or not, so a
+ * caller can sum the group's figures in the same pass.
  */
-export function memberPools(transactions: readonly TransactionRecord[]): ReadonlyMap<string, MemberPoolFigures> {
+export function memberPools(
+  transactions: readonly TransactionRecord[],
+  alsoEach?: (type: string, cents: number) => void,
+): ReadonlyMap<string, MemberPoolFigures> {
   const pools = new Map<string, PoolCents>();
   for (const txn of transactions) {
     if (!counts(txn)) continue;
+    const type = textForm(txn["type"]);
+    const amount = cents(txn["amount"]);
+    alsoEach?.(type, amount);
     const owner = textForm(txn["memberId"]);
     if (owner === "") continue;
     let pool = pools.get(owner);
@@ -73,7 +81,7 @@ export function memberPools(transactions: readonly TransactionRecord[]): Readonl
       pool = { savings: 0, shares: 0 };
       pools.set(owner, pool);
     }
-    addToPool(pool, txn, textForm(txn["type"]), cents(txn["amount"]));
+    addToPool(pool, txn, type, amount);
   }
   const out = new Map<string, MemberPoolFigures>();
   for (const [id, pool] of pools) out.set(id, finishPool(pool));

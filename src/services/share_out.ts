@@ -3,11 +3,11 @@
 // fetched, cached or changed here.
 
 import { fromCents, leftOver, sumMoney, toCents } from "./cents";
-import { addToCash, availableToShare, counts, finishCash, type CashCents } from "./fund_figures";
-import { addToPool, finishPool, type PoolCents } from "./member_figures";
+import { addToCash, availableToShare, finishCash, type CashCents } from "./fund_figures";
+import { memberPools } from "./member_figures";
 import { memberName } from "./member_names";
 import type { GovLoanRecord, JsonMap, MemberBalanceRecord, TransactionRecord } from "./records";
-import { isMap, numberOf, textForm } from "./values";
+import { isMap, textForm } from "./values";
 
 export interface ShareOutLine {
   readonly memberId: string;
@@ -75,22 +75,7 @@ export function planShareOut(
 ): ShareOutPlan {
   // One pass over the records for the cash and every member's pool, however many members there are.
   const sums: CashCents = { cash: 0, socialFund: 0 };
-  const byMember = new Map<string, PoolCents>();
-  for (const txn of transactions) {
-    if (!counts(txn)) continue;
-    const type = textForm(txn["type"]);
-    const amount = toCents(numberOf(txn["amount"]));
-    addToCash(sums, type, amount);
-    const owner = textForm(txn["memberId"]);
-    // A record without a member belongs to nobody's pool.
-    if (owner === "") continue;
-    let pool = byMember.get(owner);
-    if (pool === undefined) {
-      pool = { savings: 0, shares: 0 };
-      byMember.set(owner, pool);
-    }
-    addToPool(pool, txn, type, amount);
-  }
+  const byMember = memberPools(transactions, (type, cents) => addToCash(sums, type, cents));
   const { cash, socialFund } = finishCash(sums, govLoans);
 
   const pools: { id: string; name: string; sh: number; sv: number }[] = [];
@@ -98,8 +83,7 @@ export function planShareOut(
     if (!isMap(member)) continue;
     const id = textForm(member["id"]);
     if (id === "") continue;
-    const sums = byMember.get(id);
-    const pool = sums === undefined ? undefined : finishPool(sums);
+    const pool = byMember.get(id);
     pools.push({ id, name: _name(member), sh: pool?.shares ?? 0, sv: pool?.savings ?? 0 });
   }
   const first: ShareOutLine[] = pools.map((p) => ({

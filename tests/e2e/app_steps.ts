@@ -3,6 +3,8 @@ import type { Page } from "playwright-core";
 import { openDb } from "../../server/db";
 import { active } from "./sign_in_steps";
 
+export { navigate } from "./navigate";
+
 export type Row = Record<string, unknown>;
 
 export const button = (page: Page, name: string) => active(page).getByRole("button", { name, exact: true });
@@ -33,26 +35,6 @@ export async function openRunningMeetingHub(page: Page, t: (english: string) => 
   await button(page, t("Continue to activities")).click();
   await onRoute(page, `/meetings/${meetingId}/activity`);
   return meetingId;
-}
-
-/** The app's navigator, found from a drawn page through React's own bookkeeping (no hook in the app). */
-export async function navigate(page: Page, move: "push" | "removeAll", to: string): Promise<void> {
-  await page.evaluate(
-    ([how, where]) => {
-      const el = document.querySelector("[data-route]")!;
-      const fiberKey = Object.keys(el).find((k) => k.startsWith("__reactFiber$"))!;
-      type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-      for (let f = (el as unknown as Record<string, Fiber>)[fiberKey]; f; f = f.return!) {
-        const value = f.memoizedProps?.value as Record<string, unknown> | undefined;
-        if (value && typeof value["push"] === "function" && typeof value["removeAll"] === "function") {
-          void (value[how] as (p: string) => Promise<unknown>).call(value, where);
-          return;
-        }
-      }
-      throw new Error("no navigator found");
-    },
-    [move, to] as const,
-  );
 }
 
 /**

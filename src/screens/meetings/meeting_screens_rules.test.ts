@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MeetingPhase } from "../shared/meeting_status";
-import { visibleMeetings } from "./meetings_list_screen";
+import { splitMeetings } from "./meetings_list_screen";
 import { startButton, startMeetingLine } from "./start_meeting_screen";
 
 describe("start screen button", () => {
@@ -40,6 +40,6 @@ describe("meeting list segments", () => {
     [0, ["2", "5"]],
     [1, ["1", "3", "4", "6"]],
   ])("segment %i keeps the backend's order", (segment, ids) => {
-    expect(visibleMeetings(meetings, segment).map((m) => m.id)).toEqual(ids);
+    expect(splitMeetings(meetings)[segment].map((m) => m.id)).toEqual(ids);
   });
 });

@@ -36,10 +36,6 @@ export function splitMeetings(meetings: readonly MeetingRecord[]): readonly [Mee
   return [upcoming, history];
 }
 
-/** Upcoming: the open meetings; History: every other one. The backend's order is kept. */
-export function visibleMeetings(meetings: readonly MeetingRecord[], segment: number): MeetingRecord[] {
-  return splitMeetings(meetings)[segment === 0 ? 0 : 1];
-}
 
 function CycleCard({ state, onLink }: { state: AppState; onLink: () => void }) {
   const f = cycleCardFigures(state.group, state.meetings);
