@@ -26,6 +26,8 @@ function preloadSplash(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === "chunk" ? [c] : []));
         const splash = chunks.find((c) => c.facadeModuleId?.endsWith("/src/screens/auth/splash_screen.tsx"));
         if (!splash) return [];
+        // The stored language is read before the first frame, through the preferences plugin's browser form.
+        const preferences = chunks.find((c) => /@capacitor[\\/]preferences[\\/].*web\.js$/.test(c.facadeModuleId ?? ""));
         const files = new Set<string>();
         const visit = (file: string) => {
           const chunk = chunks.find((c) => c.fileName === file);
@@ -34,6 +36,7 @@ function preloadSplash(): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(splash.fileName);
+        if (preferences) visit(preferences.fileName);
         return [...files].map((file) => ({
           tag: "link",
           attrs: { rel: "modulepreload", crossorigin: true, href: base + file },

@@ -23,4 +23,18 @@ describe("TumivaApp", () => {
     expect(document.documentElement.lang).toBe("en");
     expect(window.location.pathname).toBe("/");
   });
+
+  it("opens a restored session's screen in place of the splash, in the first shell only", async () => {
+    await act(() => I18n.set("sw"));
+    window.history.replaceState(null, "", "/");
+    const view = render(<TumivaApp opening="/nowhere" />);
+    const routes = () => [...view.container.querySelectorAll("[data-route]")].map((el) => el.getAttribute("data-route"));
+    expect(routes()).toEqual(["/nowhere"]);
+    expect(window.location.pathname).toBe("/nowhere");
+
+    await act(() => I18n.set("en"));
+    expect(routes()).toEqual(["/"]);
+    await act(() => I18n.set("sw"));
+    expect(routes()).toEqual(["/"]);
+  });
 });

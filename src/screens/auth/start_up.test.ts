@@ -37,3 +37,56 @@ describe("start-up begun before the first screen", () => {
     expect(backend.seen).toHaveLength(1);
   });
 });
+
+describe("the first frame's screen", () => {
+  /** A fresh start-up module over a fresh app state: each case is a new page. */
+  async function freshStart() {
+    vi.resetModules();
+    const api = await import("../../services/api_base");
+    const data = await import("../../services/app_data");
+    data.AppState.resetForTests();
+    api.setApiBaseUrl(backend.url);
+    return import("./start_up");
+  }
+
+  const cases: {
+    name: string;
+    session: boolean;
+    storageFails?: boolean;
+    opening: string | undefined;
+    splash: string | null | "fails";
+    restores: number;
+  }[] = [
+    // Found: the first frame opens it; a splash drawn later (a new language) restores afresh.
+    { name: "a saved session with a group", session: true, opening: "/dashboard", splash: "/dashboard", restores: 2 },
+    // Nothing saved: the splash is drawn and takes the early answer, with no second read.
+    { name: "no saved session", session: false, opening: undefined, splash: null, restores: 1 },
+    // A store that fails: the splash is drawn and meets the failure itself.
+    { name: "a store that fails", session: true, storageFails: true, opening: undefined, splash: "fails", restores: 1 },
+  ];
+
+  it.each(cases)("$name", async ({ session, storageFails, opening, splash, restores: expected }) => {
+    storage.values.clear();
+    if (session) {
+      storage.values.set("session.token", "A");
+      storage.values.set("session.user", JSON.stringify({ id: "u1", firstName: "Amina" }));
+    }
+    reads.mockClear();
+    if (storageFails) reads.mockRejectedValueOnce(new Error("store unreadable"));
+    backend.reset(() => ({ body: { group: { id: "g1" }, position: "mwenyekiti" } }));
+    const start = await freshStart();
+
+    start.beginStartUp();
+    expect(await start.openingScreen()).toBe(opening);
+    // Asked twice (a second render of the root), it hands the screen out once.
+    expect(await start.openingScreen()).toBeUndefined();
+    if (splash === "fails") await expect(start.startUpTarget()).rejects.toThrow("store unreadable");
+    else expect(await start.startUpTarget()).toBe(splash);
+    expect(restores()).toBe(expected);
+  });
+
+  it("answers undefined when nothing was begun", async () => {
+    const start = await freshStart();
+    expect(await start.openingScreen()).toBeUndefined();
+  });
+});

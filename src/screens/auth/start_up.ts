@@ -10,10 +10,11 @@ async function startUp(): Promise<StartTarget> {
   const state = AppState.instance;
   if (!(await state.restore())) return null;
   if (state.needsProfileCompletion) return completeProfilePath;
-  // Most saved sessions open the dashboard: its code downloads while the group is asked for.
+  // The group is never restored, so this asks the backend; most saved sessions open the
+  // dashboard, whose code downloads meanwhile.
+  const group = state.checkGroupAssignment();
   const dashboardCode = AppRouter.preload(dashboardPath);
-  // The group is never restored, so this asks the backend.
-  const hasGroup = await state.checkGroupAssignment();
+  const hasGroup = await group;
   if (state.accessToken === null) return null;
   if (!hasGroup) return awaitingAssignmentPath;
   // The dashboard then draws at once, in one pass, instead of behind a placeholder.
@@ -30,6 +31,20 @@ let taken = false;
  */
 export function beginStartUp(): void {
   if (!taken) early ??= startUp();
+}
+
+/**
+ * The screen the first frame can open at once: the early start's target when it names one. No
+ * saved session, or a start that failed, answers undefined and leaves the answer to the splash.
+ */
+export async function openingScreen(): Promise<Exclude<StartTarget, null> | undefined> {
+  const begun = early;
+  if (begun === null || taken) return undefined;
+  const target = await begun.catch(() => null);
+  if (target === null || early !== begun) return undefined;
+  taken = true;
+  early = null;
+  return target;
 }
 
 /**
