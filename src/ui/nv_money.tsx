@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { AppColors as C, FontFamilies } from "../theme/app_theme";
 
 export interface NvMoneyProps {
@@ -22,13 +21,13 @@ export function moneyColor(isIn: boolean | undefined, color?: string): string {
 
 /** A money text on one line with tabular figures; an empty text shows "–". */
 export function NvMoney({ text, isIn, fontSize = 14, weight = 600, color, struck = false }: NvMoneyProps) {
+  // Plain element with its own style: amounts fill every list, row after row.
   return (
-    <Box
-      component="span"
+    <span
       data-money=""
       data-struck={struck || undefined}
-      sx={{
-        ...(struck ? { textDecoration: "line-through" } : {}),
+      style={{
+        textDecoration: struck ? "line-through" : undefined,
         display: "block",
         minWidth: 0,
         fontFamily: FontFamilies.text,
@@ -43,7 +42,7 @@ export function NvMoney({ text, isIn, fontSize = 14, weight = 600, color, struck
       }}
     >
       {text === "" ? "–" : text}
-    </Box>
+    </span>
   );
 }
 

@@ -55,9 +55,9 @@ export function NvAvatar({ text, size = 40 }: NvAvatarProps) {
   // Shrink a long text so that it fits inside the inner padding.
   const fontSize = Math.min(size * 0.38, inner / Math.max(1, text.length * 0.62));
   return (
-    <Box
+    <div
       data-avatar-pair={avatarPairIndex(text)}
-      sx={{
+      style={{
         width: size,
         height: size,
         flexShrink: 0,
@@ -75,7 +75,7 @@ export function NvAvatar({ text, size = 40 }: NvAvatarProps) {
       }}
     >
       {text}
-    </Box>
+    </div>
   );
 }
 
@@ -139,35 +139,43 @@ export interface NvRowProps {
   pill?: ReactNode;
 }
 
+// Rows are drawn by the dozen in every list: plain elements with their own style, with no
+// style-engine work per row.
+const ROW = { display: "flex", alignItems: "center", backgroundColor: C.white, padding: "12px 16px" } as const;
+const ROW_LEADING = { flexShrink: 0, display: "flex" } as const;
+const ROW_MIDDLE = { flex: 1, minWidth: 0, marginLeft: 12, marginRight: 12 } as const;
+const ROW_TITLE_LINE = { display: "flex", alignItems: "center", minWidth: 0 } as const;
+const ROW_TITLE = { fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink, minWidth: 0, ...oneLine } as const;
+const ROW_PILL = { marginLeft: 8, display: "flex", flexShrink: 0 } as const;
+const ROW_SUBTITLE = { marginTop: 2, fontFamily: FontFamilies.text, fontSize: 12, color: C.muted, ...oneLine } as const;
+const ROW_SUBTITLE_LINE = { marginTop: 2, display: "flex", minWidth: 0, fontFamily: FontFamilies.text, fontSize: 12, color: C.muted } as const;
+const ROW_SUBTITLE_START = { display: "block", minWidth: 0, ...oneLine } as const;
+const ROW_SUBTITLE_END = { display: "block", flexShrink: 0, whiteSpace: "pre" } as const;
+const ROW_TRAILING = { flexShrink: 0, display: "flex", alignItems: "center" } as const;
+
 /** A white list row: leading view, title block, trailing view. */
 export function NvRow({ title, subtitle, subtitleEnd, leading, trailing, onTap, pill }: NvRowProps) {
   return (
     <Pressable onTap={onTap} borderRadius={0} ripple>
-      <Box sx={{ display: "flex", alignItems: "center", backgroundColor: C.white, padding: "12px 16px" }}>
-        <Box sx={{ flexShrink: 0, display: "flex" }}>{leading}</Box>
-        <Box sx={{ flex: 1, minWidth: 0, mx: "12px" }}>
-          <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-            <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink, minWidth: 0, ...oneLine }}>
-              {title}
-            </Box>
-            {pill !== undefined && pill !== null && <Box sx={{ ml: "8px", display: "flex", flexShrink: 0 }}>{pill}</Box>}
-          </Box>
-          {subtitle !== undefined && subtitleEnd === undefined && (
-            <Box sx={{ mt: "2px", fontFamily: FontFamilies.text, fontSize: 12, color: C.muted, ...oneLine }}>{subtitle}</Box>
-          )}
+      <div style={ROW}>
+        <div style={ROW_LEADING}>{leading}</div>
+        <div style={ROW_MIDDLE}>
+          <div style={ROW_TITLE_LINE}>
+            <div style={ROW_TITLE}>{title}</div>
+            {pill !== undefined && pill !== null && <div style={ROW_PILL}>{pill}</div>}
+          </div>
+          {subtitle !== undefined && subtitleEnd === undefined && <div style={ROW_SUBTITLE}>{subtitle}</div>}
           {subtitleEnd !== undefined && (
-            <Box sx={{ mt: "2px", display: "flex", minWidth: 0, fontFamily: FontFamilies.text, fontSize: 12, color: C.muted }}>
-              <Box component="span" sx={{ minWidth: 0, ...oneLine }}>
-                {subtitle}
-              </Box>
-              <Box component="span" data-nv-keep sx={{ flexShrink: 0, whiteSpace: "pre" }}>
+            <div style={ROW_SUBTITLE_LINE}>
+              <span style={ROW_SUBTITLE_START}>{subtitle}</span>
+              <span data-nv-keep style={ROW_SUBTITLE_END}>
                 {subtitleEnd}
-              </Box>
-            </Box>
+              </span>
+            </div>
           )}
-        </Box>
-        <Box sx={{ flexShrink: 0, display: "flex", alignItems: "center" }}>{trailing}</Box>
-      </Box>
+        </div>
+        <div style={ROW_TRAILING}>{trailing}</div>
+      </div>
     </Pressable>
   );
 }

@@ -1,5 +1,4 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import Box from "@mui/material/Box";
 import {
   measureElement as measureRow,
   observeElementOffset,
@@ -111,10 +110,12 @@ export function NvWindowList<T>({ items, itemKey, renderItem, estimate, overscan
   });
 
   const rows = virtualizer.getVirtualItems();
+  // Plain elements with their own style: the height changes as rows are measured, and a style
+  // engine would make a new class for each height.
   return (
-    <Box ref={listRef} data-testid={testId} data-count={items.length} sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} data-testid={testId} data-count={items.length} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
       {rows.map((row) => (
-        <Box
+        <div
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
@@ -128,8 +129,8 @@ export function NvWindowList<T>({ items, itemKey, renderItem, estimate, overscan
           }}
         >
           {renderItem(items[row.index], row.index)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

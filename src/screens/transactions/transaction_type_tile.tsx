@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import Box from "@mui/material/Box";
 import AutorenewRounded from "@mui/icons-material/AutorenewRounded";
 import CallSplitRounded from "@mui/icons-material/CallSplitRounded";
 import FavoriteRounded from "@mui/icons-material/FavoriteRounded";
@@ -23,17 +22,17 @@ const GREY = [0x4b, 0x5a, 0x56] as const;
 const GREEN = [0x0f, 0x5f, 0x4c] as const;
 
 const LOOKS: Readonly<Record<string, TileLook>> = {
-  loan_disbursement: { rgb: BLUE, icon: () => <AutorenewRounded /> },
-  loan_repayment: { rgb: DARK_GREEN, icon: () => <AutorenewRounded /> },
-  fine: { rgb: RED, icon: () => <GavelRounded /> },
-  share: { rgb: GOLD, icon: () => <PieChartRounded /> },
-  social_fund: { rgb: GOLD, icon: () => <FavoriteRounded /> },
-  expense: { rgb: GREY, icon: () => <ReceiptRounded /> },
-  withdrawal: { rgb: GREY, icon: () => <MoneyOffRounded /> },
-  social_fund_payout: { rgb: GOLD, icon: () => <VolunteerActivismRounded /> },
-  share_out: { rgb: BLUE, icon: () => <CallSplitRounded /> },
+  loan_disbursement: { rgb: BLUE, icon: () => <AutorenewRounded fontSize="inherit" /> },
+  loan_repayment: { rgb: DARK_GREEN, icon: () => <AutorenewRounded fontSize="inherit" /> },
+  fine: { rgb: RED, icon: () => <GavelRounded fontSize="inherit" /> },
+  share: { rgb: GOLD, icon: () => <PieChartRounded fontSize="inherit" /> },
+  social_fund: { rgb: GOLD, icon: () => <FavoriteRounded fontSize="inherit" /> },
+  expense: { rgb: GREY, icon: () => <ReceiptRounded fontSize="inherit" /> },
+  withdrawal: { rgb: GREY, icon: () => <MoneyOffRounded fontSize="inherit" /> },
+  social_fund_payout: { rgb: GOLD, icon: () => <VolunteerActivismRounded fontSize="inherit" /> },
+  share_out: { rgb: BLUE, icon: () => <CallSplitRounded fontSize="inherit" /> },
 };
-const SAVINGS: TileLook = { rgb: GREEN, icon: () => <SavingsRounded /> };
+const SAVINGS: TileLook = { rgb: GREEN, icon: () => <SavingsRounded fontSize="inherit" /> };
 
 /** The look of a type's tile; contributions and unknown types take the piggy bank. */
 export function tileLook(type: string): TileLook {
@@ -44,24 +43,26 @@ export function tileLook(type: string): TileLook {
 export function TransactionTypeTile({ type }: { type: string }) {
   const look = tileLook(type);
   const [r, g, b] = look.rgb;
+  // A plain element with its own style: a list draws one per row. The icon takes its size from
+  // the tile's font size.
   return (
-    <Box
+    <div
       data-testid="txn-tile"
       data-type={type}
-      sx={{
+      style={{
         width: 40,
         height: 40,
         flexShrink: 0,
-        borderRadius: "12px",
+        borderRadius: 12,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
+        fontSize: 20,
         color: `rgb(${r}, ${g}, ${b})`,
         backgroundColor: `rgba(${r}, ${g}, ${b}, 0.12)`,
-        "& .MuiSvgIcon-root": { fontSize: 20 },
       }}
     >
       {look.icon()}
-    </Box>
+    </div>
   );
 }
