@@ -1,16 +1,13 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import Box from "@mui/material/Box";
-import type { SxProps, Theme } from "@mui/material/styles";
 import { tr } from "../i18n/i18n";
 import { AppColors as C, FontFamilies } from "../theme/app_theme";
 import { Pressable } from "./nv_button";
 
-function sxList(sx: SxProps<Theme> | undefined) {
-  if (sx === undefined) return [];
-  return Array.isArray(sx) ? sx : [sx];
-}
-
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+
+// Cards are plain elements with their own style: a screen shows many, and the first screens draw
+// them before anything else.
 
 export interface NvSurfaceProps {
   children?: ReactNode;
@@ -20,59 +17,55 @@ export interface NvSurfaceProps {
   /** Fill; white when absent. */
   color?: string;
   /** Outer layout only (margins, flex); the look stays the kit's. */
-  sx?: SxProps<Theme>;
+  style?: CSSProperties;
 }
 
 /** The kit's card: radius 16, 1 px line border; the whole card presses when onTap is given. */
-export function NvSurface({ children, padding = 16, onTap, color = C.white, sx }: NvSurfaceProps) {
+export function NvSurface({ children, padding = 16, onTap, color = C.white, style }: NvSurfaceProps) {
   const card = (
-    <Box
-      sx={[
-        {
-          borderRadius: "16px",
-          border: `1px solid ${C.line}`,
-          backgroundColor: color,
-          padding: typeof padding === "number" ? `${padding}px` : padding,
-          boxSizing: "border-box",
-          // Rows inside keep to the rounded corners.
-          overflow: "hidden",
-        },
-        ...(onTap ? [] : sxList(sx)),
-      ]}
+    <div
+      style={{
+        borderRadius: 16,
+        border: `1px solid ${C.line}`,
+        backgroundColor: color,
+        padding,
+        boxSizing: "border-box",
+        // Rows inside keep to the rounded corners.
+        overflow: "hidden",
+        ...(onTap ? undefined : style),
+      }}
     >
       {children}
-    </Box>
+    </div>
   );
   if (!onTap) return card;
   return (
-    <Box sx={sx}>
+    <div style={style}>
       <Pressable onTap={onTap} borderRadius={16}>
         {card}
       </Pressable>
-    </Box>
+    </div>
   );
 }
 
 /** The dark gradient card; callers set white text on its children. */
-export function NvHero({ children, sx }: { children?: ReactNode; sx?: SxProps<Theme> }) {
+export function NvHero({ children, style }: { children?: ReactNode; style?: CSSProperties }) {
   return (
-    <Box
-      sx={[
-        {
-          width: "100%",
-          boxSizing: "border-box",
-          borderRadius: "24px",
-          padding: "20px",
-          background: `linear-gradient(to bottom right, ${C.pine}, ${C.forest})`,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-        },
-        ...sxList(sx),
-      ]}
+    <div
+      style={{
+        width: "100%",
+        boxSizing: "border-box",
+        borderRadius: 24,
+        padding: 20,
+        background: `linear-gradient(to bottom right, ${C.pine}, ${C.forest})`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        ...style,
+      }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 

@@ -85,8 +85,6 @@ export function NvPageTitle({ text }: { text: string }) {
 /** A section's title. */
 export function NvSectionTitle({ text }: { text: string }) {
   return (
-    <Box component="h2" sx={{ m: 0, fontFamily: FontFamilies.heading, fontSize: 16, fontWeight: 700, color: C.ink }}>
-      {tr(text)}
-    </Box>
+    <h2 style={{ margin: 0, fontFamily: FontFamilies.heading, fontSize: 16, fontWeight: 700, color: C.ink }}>{tr(text)}</h2>
   );
 }

@@ -84,19 +84,19 @@ export function NvSkeletonList({ count }: { count: number }) {
   const rows = Array.from({ length: Math.max(0, Math.trunc(count)) }, (_, i) => i);
   return (
     <NvSurface padding="4px 0">
-      <Box role="progressbar" aria-busy aria-label={tr("Loading…")}>
+      <div role="progressbar" aria-busy aria-label={tr("Loading…")}>
         {rows.map((i) => (
-          <Box key={i} data-skeleton-row={i} sx={{ display: "flex", alignItems: "center", padding: "12px 16px" }}>
+          <div key={i} data-skeleton-row={i} style={{ display: "flex", alignItems: "center", padding: "12px 16px" }}>
             <NvSkeleton width={40} height={40} borderRadius={20} />
-            <Box sx={{ flex: 1, minWidth: 0, mx: "12px" }}>
+            <div style={{ flex: 1, minWidth: 0, marginLeft: 12, marginRight: 12 }}>
               <NvSkeleton width={skeletonLineWidth(i)} height={12} borderRadius={12} />
-              <Box sx={{ height: 8 }} />
+              <div style={{ height: 8 }} />
               <NvSkeleton width={90} height={10} borderRadius={12} />
-            </Box>
+            </div>
             <NvSkeleton width={56} height={12} borderRadius={12} />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </NvSurface>
   );
 }
@@ -105,16 +105,16 @@ export function NvSkeletonList({ count }: { count: number }) {
 export function NvSkeletonStats({ count = 2 }: { count?: number }) {
   const cards = Array.from({ length: Math.max(0, Math.trunc(count)) }, (_, i) => i);
   return (
-    <Box sx={{ display: "flex", gap: "12px" }} aria-hidden>
+    <div style={{ display: "flex", gap: "12px" }} aria-hidden>
       {cards.map((i) => (
-        <Box key={i} sx={{ flex: "1 1 0", minWidth: 0 }}>
+        <div key={i} style={{ flex: "1 1 0", minWidth: 0 }}>
           <NvSurface padding={16}>
             <NvSkeleton width={60} height={10} />
-            <Box sx={{ height: 8 }} />
+            <div style={{ height: 8 }} />
             <NvSkeleton width={100} height={16} borderRadius={12} />
           </NvSurface>
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

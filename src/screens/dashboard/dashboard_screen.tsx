@@ -1,5 +1,4 @@
 import { Fragment, useEffect, useState, type ReactNode } from "react";
-import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import AddRounded from "@mui/icons-material/AddRounded";
 import BarChartRounded from "@mui/icons-material/BarChartRounded";
@@ -52,33 +51,33 @@ export function activityName(record: TransactionRecord, groupName: string): stri
 /** The balance and the group's figures while the group is on the way. */
 function FiguresLoading() {
   return (
-    <Box>
+    <div>
       <NvSkeleton width="100%" height={120} borderRadius={24} />
-      <Box sx={{ height: 16 }} />
+      <div style={{ height: 16 }} />
       <NvSkeletonStats count={2} />
-    </Box>
+    </div>
   );
 }
 
 /** The next meeting, the actions and the recent records while the lists are on the way. */
 function ListsLoading() {
   return (
-    <Box>
-      <Box sx={{ height: 20 }} />
+    <div>
+      <div style={{ height: 20 }} />
       <NvSectionTitle text="Quick actions" />
-      <Box sx={{ height: 12 }} />
-      <Box sx={{ display: "flex", gap: "12px" }}>
+      <div style={{ height: 12 }} />
+      <div style={{ display: "flex", gap: "12px" }}>
         {[0, 1, 2, 3].map((i) => (
-          <Box key={i} sx={{ flex: "1 1 0", minWidth: 0 }}>
+          <div key={i} style={{ flex: "1 1 0", minWidth: 0 }}>
             <NvSkeleton width="100%" height={76} borderRadius={12} />
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Box sx={{ height: 20 }} />
+      </div>
+      <div style={{ height: 20 }} />
       <NvSectionTitle text="Recent activity" />
-      <Box sx={{ height: 12 }} />
+      <div style={{ height: 12 }} />
       <NvSkeletonList count={3} />
-    </Box>
+    </div>
   );
 }
 
@@ -86,27 +85,27 @@ function BalanceHero({ state }: { state: AppState }) {
   const total = groupBalance({ savings: state.groupSavings, shares: state.groupShares, socialFund: state.groupSocialFund });
   return (
     <NvHero>
-      <Box sx={{ display: "flex", alignItems: "center", width: "100%" }}>
-        <Box sx={{ flex: 1, fontFamily: FontFamilies.text, fontSize: 13, color: "rgba(255, 255, 255, 0.75)" }}>
+      <div style={{ display: "flex", alignItems: "center", width: "100%" }}>
+        <div style={{ flex: 1, fontFamily: FontFamilies.text, fontSize: 13, color: "rgba(255, 255, 255, 0.75)" }}>
           {tr("Group balance")}
-        </Box>
-        <VerifiedRounded sx={{ fontSize: 16, color: C.sage }} />
-      </Box>
-      <Box
+        </div>
+        <VerifiedRounded style={{ fontSize: 16, color: C.sage }} />
+      </div>
+      <div
         data-testid="group-balance"
-        sx={{ mt: "8px", fontFamily: FontFamilies.heading, fontSize: 30, fontWeight: 700, color: C.white }}
+        style={{ marginTop: "8px", fontFamily: FontFamilies.heading, fontSize: 30, fontWeight: 700, color: C.white }}
       >
         {state.money(total)}
-      </Box>
+      </div>
     </NvHero>
   );
 }
 
 function BalanceCard({ label, text }: { label: string; text: string }) {
   return (
-    <NvSurface padding={16} sx={{ flex: "1 1 0", minWidth: 0 }}>
-      <Box sx={{ fontFamily: FontFamilies.text, fontSize: 11, fontWeight: 500, color: C.muted }}>{tr(label)}</Box>
-      <Box sx={{ height: 8 }} />
+    <NvSurface padding={16} style={{ flex: "1 1 0", minWidth: 0 }}>
+      <div style={{ fontFamily: FontFamilies.text, fontSize: 11, fontWeight: 500, color: C.muted }}>{tr(label)}</div>
+      <div style={{ height: 8 }} />
       <NvMoney text={text} fontSize={15} weight={700} color={C.ink} />
     </NvSurface>
   );
@@ -114,53 +113,53 @@ function BalanceCard({ label, text }: { label: string; text: string }) {
 
 function BalanceGrid({ state }: { state: AppState }) {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
-      <Box sx={{ display: "flex", gap: "12px" }}>
+    <div style={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+      <div style={{ display: "flex", gap: "12px" }}>
         <BalanceCard label="Savings" text={state.money(state.groupSavings)} />
         <BalanceCard label="Shares" text={state.money(state.groupShares)} />
-      </Box>
-      <Box sx={{ display: "flex", gap: "12px" }}>
+      </div>
+      <div style={{ display: "flex", gap: "12px" }}>
         <BalanceCard label="Social Fund" text={state.money(state.groupSocialFund)} />
         <BalanceCard label="Loan fund out" text={state.money(state.groupLoansOut)} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 function NextMeetingCard({ meeting, state, onOpen }: { meeting: MeetingRecord | null; state: AppState; onOpen: () => void }) {
   return (
-    <Box>
+    <div>
       <NvSectionTitle text="Next meeting" />
-      <Box sx={{ height: 12 }} />
+      <div style={{ height: 12 }} />
       <NvSurface padding={16} onTap={meeting ? onOpen : undefined}>
-        <Box sx={{ display: "flex", alignItems: "center" }}>
+        <div style={{ display: "flex", alignItems: "center" }}>
           <NvIconCircle size={44} iconSize={20}>
             <CalendarTodayRounded />
           </NvIconCircle>
-          <Box sx={{ flex: 1, minWidth: 0, ml: "12px" }}>
-            <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink }}>
+          <div style={{ flex: 1, minWidth: 0, marginLeft: "12px" }}>
+            <div style={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink }}>
               {meeting ? meetingTitle(meeting) : tr("No upcoming meeting")}
-            </Box>
-            <Box sx={{ mt: "3px", fontFamily: FontFamilies.text, fontSize: 12, color: C.muted }}>
+            </div>
+            <div style={{ marginTop: "3px", fontFamily: FontFamilies.text, fontSize: 12, color: C.muted }}>
               {meeting ? state.meetingSubtitle(meeting) : tr("Schedule one to get started")}
-            </Box>
-          </Box>
+            </div>
+          </div>
           {meeting && (
-            <Box sx={{ ml: "8px", flexShrink: 0 }}>
+            <div style={{ marginLeft: "8px", flexShrink: 0 }}>
               <MeetingStatusPill meeting={meeting} />
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
       </NvSurface>
-    </Box>
+    </div>
   );
 }
 
 function QuickActionTile({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
     <Pressable onTap={onTap} borderRadius={16}>
-      <Box
-        sx={{
+      <div
+        style={{
           display: "flex",
           alignItems: "center",
           padding: "12px",
@@ -169,15 +168,15 @@ function QuickActionTile({ icon, label, onTap }: { icon: ReactNode; label: strin
           borderRadius: "16px",
         }}
       >
-        <Box sx={{ width: 40, height: 40, flexShrink: 0, display: "flex" }}>
+        <div style={{ width: 40, height: 40, flexShrink: 0, display: "flex" }}>
           <NvIconCircle size={40} iconSize={20}>
             {icon}
           </NvIconCircle>
-        </Box>
+        </div>
         {/* Two lines high whatever the label, so every tile has the same height. */}
-        <Box sx={{ ml: "12px", minWidth: 0, height: "2.6em", fontSize: 13, display: "flex", alignItems: "center" }}>
-          <Box
-            sx={{
+        <div style={{ marginLeft: "12px", minWidth: 0, height: "2.6em", fontSize: 13, display: "flex", alignItems: "center" }}>
+          <div
+            style={{
               fontFamily: FontFamilies.text,
               fontSize: 13,
               fontWeight: 600,
@@ -195,9 +194,9 @@ function QuickActionTile({ icon, label, onTap }: { icon: ReactNode; label: strin
             }}
           >
             {tr(label)}
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </div>
     </Pressable>
   );
 }
@@ -252,51 +251,48 @@ export function DashboardScreen() {
   const recent = state.transactions.slice(0, RECENT_ROWS);
 
   return (
-    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
-      <Box sx={{ flex: 1, padding: "24px 20px 0" }}>
-        <Box sx={{ display: "flex", alignItems: "center" }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box
-              component="h1"
-              sx={{ m: 0, fontFamily: FontFamilies.heading, fontSize: 22, fontWeight: 700, color: C.ink, lineHeight: 1.3, overflowWrap: "anywhere" }}
-            >
+    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
+      <div style={{ flex: 1, padding: "24px 20px 0" }}>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <h1 style={{ margin: 0, fontFamily: FontFamilies.heading, fontSize: 22, fontWeight: 700, color: C.ink, lineHeight: 1.3, overflowWrap: "anywhere" }}>
               {tr("Hello, {0}", [firstName])}
-            </Box>
+            </h1>
             {/* Long names wrap, even without spaces, rather than pushing the bell off the screen. */}
-            <Box sx={{ mt: "3px", fontFamily: FontFamilies.text, fontSize: 14, color: C.muted, overflowWrap: "anywhere" }}>
+            <div style={{ marginTop: "3px", fontFamily: FontFamilies.text, fontSize: 14, color: C.muted, overflowWrap: "anywhere" }}>
               {tr(state.groupName)}
-            </Box>
-          </Box>
+            </div>
+          </div>
           <NvIconButton
             icon={<NotificationsNoneRounded />}
             tooltip={tr("Announcements")}
             onTap={() => void nav.push("/announcements")}
           />
-        </Box>
-        <Box sx={{ height: 20 }} />
+        </div>
+        <div style={{ height: 20 }} />
         {!groupShown ? (
           <FiguresLoading />
         ) : (
-          <Box>
+          <div>
             <BalanceHero state={state} />
-            <Box sx={{ height: 16 }} />
+            <div style={{ height: 16 }} />
             <BalanceGrid state={state} />
-          </Box>
+          </div>
         )}
         {loading ? (
           <ListsLoading />
         ) : (
-          <Box>
-            <Box sx={{ height: 24 }} />
+          <div>
+            <div style={{ height: 24 }} />
             <NextMeetingCard
               meeting={next}
               state={state}
               onOpen={() => void nav.push(meetingDetailsPath(textForm(next?.["id"])))}
             />
-            <Box sx={{ height: 24 }} />
+            <div style={{ height: 24 }} />
             <NvSectionTitle text="Quick actions" />
-            <Box sx={{ height: 12 }} />
-            <Box data-testid="quick-actions" sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "12px" }}>
+            <div style={{ height: 12 }} />
+            <div data-testid="quick-actions" style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "12px" }}>
               {tiles.map((tile) => (
                 <QuickActionTile
                   key={tile.key}
@@ -305,14 +301,14 @@ export function DashboardScreen() {
                   onTap={() => void nav.push(tile.path)}
                 />
               ))}
-            </Box>
-            <Box sx={{ height: 24 }} />
-            <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+            </div>
+            <div style={{ height: 24 }} />
+            <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
               <NvSectionTitle text="Recent activity" />
               <NvLink label="See all" onTap={() => void nav.push("/transactions")} />
-            </Box>
-            <Box sx={{ height: 12 }} />
-            <NvSurface padding={0} sx={{ overflow: "hidden" }}>
+            </div>
+            <div style={{ height: 12 }} />
+            <NvSurface padding={0} style={{ overflow: "hidden" }}>
               {recent.length === 0 ? (
                 <NvEmpty
                   icon={<ReceiptLongRounded />}
@@ -322,7 +318,7 @@ export function DashboardScreen() {
               ) : (
                 recent.map((record, i) => (
                   <Fragment key={`${textForm(record["id"])}-${i}`}>
-                    {i > 0 && <Divider sx={{ ml: "68px", borderColor: C.line }} />}
+                    {i > 0 && <Divider style={{ marginLeft: "68px", borderColor: C.line }} />}
                     <ActivityRow
                       record={record}
                       state={state}
@@ -332,11 +328,11 @@ export function DashboardScreen() {
                 ))
               )}
             </NvSurface>
-            <Box sx={{ height: 24 }} />
-          </Box>
+            <div style={{ height: 24 }} />
+          </div>
         )}
-      </Box>
+      </div>
       <DashboardNavBar index={0} />
-    </Box>
+    </div>
   );
 }

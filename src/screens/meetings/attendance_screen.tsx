@@ -26,7 +26,7 @@ function MiniStat({ look, count }: { look: StatusLook; count: number }) {
   return (
     <Box sx={{ flex: "1 1 0", minWidth: 0, display: "flex" }} data-testid={`count-${look.status}`}>
       {/* Four cards share a 390-point row: the Swahili labels ("Amehudhuria") need the narrow padding. */}
-      <NvSurface padding="10px 2px" sx={{ flex: 1 }}>
+      <NvSurface padding="10px 2px" style={{ flex: 1 }}>
         <Box sx={{ textAlign: "center", fontFamily: FontFamilies.text }}>
           <Box sx={{ fontFamily: FontFamilies.heading, fontSize: 20, fontWeight: 800, color: look.color }}>{count}</Box>
           <Box
@@ -180,7 +180,7 @@ export function AttendanceScreen({ id }: { id: string }) {
     );
   } else {
     card = (
-      <NvSurface padding={0} sx={{ overflow: "hidden" }}>
+      <NvSurface padding={0} style={{ overflow: "hidden" }}>
         {members.map((m, i) => {
           const memberId = memberIdOf(m);
           return (

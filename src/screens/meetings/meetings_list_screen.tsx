@@ -131,7 +131,7 @@ export function MeetingsListScreen() {
             asCard
           />
         ) : (
-          <NvSurface padding={0} sx={{ overflow: "hidden" }}>
+          <NvSurface padding={0} style={{ overflow: "hidden" }}>
             <NvWindowList
               testId="meeting-list"
               items={shown}

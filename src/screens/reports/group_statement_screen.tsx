@@ -116,7 +116,7 @@ export function GroupStatementScreen({ source: givenSource, service: givenServic
         </Box>
       </Box>
       {failed && (
-        <NvSurface sx={{ borderColor: C.red }}>
+        <NvSurface style={{ borderColor: C.red }}>
           <Box data-testid="statement-error" sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
             <Box sx={{ fontFamily: FontFamilies.text, fontSize: 13, color: C.red, overflowWrap: "anywhere" }}>
               {tr("Could not load the data for the report: {0}", [errorText(loaded.error)])}

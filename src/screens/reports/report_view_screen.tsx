@@ -43,7 +43,7 @@ const FORMATS: readonly { label: string; format: string }[] = [
 
 function FigureTile({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <NvSurface padding={12} sx={{ flex: "1 1 120px", minWidth: 0 }}>
+    <NvSurface padding={12} style={{ flex: "1 1 120px", minWidth: 0 }}>
       <Box data-testid={testId}>
         <Box sx={{ fontFamily: FontFamilies.text, fontSize: 11, fontWeight: 500, color: C.muted }}>{label}</Box>
         <Box sx={{ mt: "6px", fontFamily: FontFamilies.text, fontSize: 15, fontWeight: 700, color: C.ink, whiteSpace: "nowrap" }}>

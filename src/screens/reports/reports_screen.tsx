@@ -46,7 +46,7 @@ export function ReportsScreen() {
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
       <AuthHeader title="Reports" onBack={() => nav.pop()} />
-      <NvSurface padding="4px 0" sx={{ mt: "20px" }}>
+      <NvSurface padding="4px 0" style={{ marginTop: 20 }}>
         {ROWS.map((row, i) => (
           <NvMenuRow
             key={row.title}

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import HomeRounded from "@mui/icons-material/HomeRounded";
 import GroupsRounded from "@mui/icons-material/GroupsRounded";
@@ -18,11 +17,11 @@ interface TabDef {
 
 /** The five main screens, in the order of their index. */
 export const DASHBOARD_TABS: readonly TabDef[] = [
-  { icon: <HomeRounded />, label: "Home", path: "/dashboard" },
-  { icon: <GroupsRounded />, label: "Group", path: "/group/info" },
-  { icon: <CalendarMonthRounded />, label: "Meetings", path: "/meetings" },
-  { icon: <ReceiptLongRounded />, label: "Activity", path: "/transactions" },
-  { icon: <PersonRounded />, label: "Profile", path: "/profile" },
+  { icon: <HomeRounded fontSize="inherit" />, label: "Home", path: "/dashboard" },
+  { icon: <GroupsRounded fontSize="inherit" />, label: "Group", path: "/group/info" },
+  { icon: <CalendarMonthRounded fontSize="inherit" />, label: "Meetings", path: "/meetings" },
+  { icon: <ReceiptLongRounded fontSize="inherit" />, label: "Activity", path: "/transactions" },
+  { icon: <PersonRounded fontSize="inherit" />, label: "Profile", path: "/profile" },
 ];
 
 const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
@@ -44,14 +43,14 @@ function PillItem({ tab, selected, onTap }: { tab: TabDef; selected: boolean; on
         backgroundColor: selected ? C.mint : "transparent",
         transition: `background-color 220ms ${EASE_OUT_CUBIC}`,
         color,
-        "& .MuiSvgIcon-root": { fontSize: 22 },
+        // The icons take their size from here.
+        fontSize: 22,
       }}
     >
       {tab.icon}
-      <Box
-        component="span"
-        sx={{
-          mt: "3px",
+      <span
+        style={{
+          marginTop: 3,
           maxWidth: "100%",
           fontFamily: FontFamilies.text,
           fontSize: 10.5,
@@ -62,7 +61,7 @@ function PillItem({ tab, selected, onTap }: { tab: TabDef; selected: boolean; on
         }}
       >
         {tr(tab.label)}
-      </Box>
+      </span>
     </ButtonBase>
   );
 }
@@ -78,9 +77,8 @@ export function DashboardNavBar({ index }: { index: number }) {
     nav.removeAll(DASHBOARD_TABS[i].path);
   };
   return (
-    <Box
-      component="nav"
-      sx={{
+    <nav
+      style={{
         position: "sticky",
         bottom: 0,
         zIndex: 2,
@@ -91,8 +89,8 @@ export function DashboardNavBar({ index }: { index: number }) {
         pointerEvents: "none",
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           pointerEvents: "auto",
           display: "flex",
           padding: "8px",
@@ -105,7 +103,7 @@ export function DashboardNavBar({ index }: { index: number }) {
         {DASHBOARD_TABS.map((tab, i) => (
           <PillItem key={tab.path} tab={tab} selected={i === index} onTap={() => switchTab(i)} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </nav>
   );
 }

@@ -131,7 +131,7 @@ export function TransactionsListScreen() {
   // Built only when the rows change: a keystroke redraws the field, not the list under it.
   const list = useMemo(
     () => (
-          <NvSurface padding={0} sx={{ overflow: "hidden" }}>
+          <NvSurface padding={0} style={{ overflow: "hidden" }}>
             <NvWindowList
               testId="transaction-list"
               items={shown}
