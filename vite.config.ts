@@ -8,9 +8,9 @@ const backend = process.env.NUVAKO_WEB_URL ?? "http://127.0.0.1:8080";
 const forward = { target: backend, changeOrigin: false };
 
 /**
- * Every start shows the splash first; its code is loaded with import() from the route table, so
- * the page names it (and what it imports) for the browser to fetch beside the entry, instead of
- * after the entry has run.
+ * A start without a saved session draws the splash first, and every start reads the stored
+ * language and session; that code is loaded with import(), so the page names it (and what it
+ * imports) for the browser to fetch beside the entry, instead of after the entry has run.
  */
 function preloadSplash(): Plugin {
   let base = "/";

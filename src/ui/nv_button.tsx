@@ -29,6 +29,16 @@ const look: Record<NvButtonVariant, { mui: "contained" | "outlined" | "text"; fi
   destructive: { mui: "contained", fill: C.red, content: C.white },
 };
 
+// A label may change on every keystroke (a total): a plain element, with no style-engine work.
+const LABEL = {
+  fontFamily: FontFamilies.text,
+  fontSize: 15,
+  fontWeight: 700,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+} as const;
+
 export interface NvButtonProps {
   label: string;
   onPressed?: () => void;
@@ -82,19 +92,7 @@ export function NvButton({ label, onPressed, variant = "primary", busy = false, 
                 {icon}
               </Box>
             )}
-            <Box
-              component="span"
-              sx={{
-                fontFamily: FontFamilies.text,
-                fontSize: 15,
-                fontWeight: 700,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {tr(label)}
-            </Box>
+            <span style={LABEL}>{tr(label)}</span>
           </>
         )}
       </Box>

@@ -102,12 +102,12 @@ export interface NvKVProps {
 /** A label on the left and its value on the right. */
 export function NvKV({ label, value, bold = false }: NvKVProps) {
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-start", py: "8px", fontFamily: FontFamilies.text, fontSize: 13 }}>
-      <Box sx={{ flex: 1, minWidth: 0, fontWeight: 500, color: C.muted, overflowWrap: "anywhere" }}>{tr(label)}</Box>
-      <Box sx={{ ml: "12px", color: C.ink, fontWeight: bold ? 700 : 600, textAlign: "right", overflowWrap: "anywhere" }}>
+    <div style={{ display: "flex", alignItems: "flex-start", paddingTop: 8, paddingBottom: 8, fontFamily: FontFamilies.text, fontSize: 13 }}>
+      <div style={{ flex: 1, minWidth: 0, fontWeight: 500, color: C.muted, overflowWrap: "anywhere" }}>{tr(label)}</div>
+      <div style={{ marginLeft: 12, color: C.ink, fontWeight: bold ? 700 : 600, textAlign: "right", overflowWrap: "anywhere" }}>
         {value}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

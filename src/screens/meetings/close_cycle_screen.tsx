@@ -63,9 +63,9 @@ function _confirmShareOut(paragraphs: readonly string[]): Promise<boolean> {
 
 function _Line({ testId, label, value, bold = false }: { testId?: string; label: string; value: string; bold?: boolean }) {
   return (
-    <Box data-testid={testId}>
+    <div data-testid={testId}>
       <NvKV label={label} value={value} bold={bold} />
-    </Box>
+    </div>
   );
 }
 
@@ -125,12 +125,12 @@ const PayoutWho = memo(function PayoutWho({ line }: { line: ShareOutLine }) {
   const state = AppState.instance;
   return (
     <>
-      <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink, overflowWrap: "anywhere" }}>
+      <div style={{ fontFamily: FontFamilies.text, fontSize: 14, fontWeight: 600, color: C.ink, overflowWrap: "anywhere" }}>
         {line.name === "" ? "—" : line.name}
-      </Box>
-      <Box sx={{ ...SMALL, mt: "2px", color: C.muted }}>
+      </div>
+      <div style={{ ...SMALL, marginTop: 2, color: C.muted }}>
         {tr("Savings {0} · Shares {1}", [state.money(line.savings), state.money(line.shares)])}
-      </Box>
+      </div>
     </>
   );
 });
@@ -143,23 +143,24 @@ const PayoutRow = memo(function PayoutRow({ line, texts, disabled }: PayoutRowPr
   const error = payoutFieldError(field);
   const warn = aboveEntitlement(field.amount, line);
   return (
-    // Rows off the screen are neither laid out nor painted again when a field changes.
-    <Box sx={{ display: "flex", alignItems: "center", padding: "12px 16px", contentVisibility: "auto", containIntrinsicSize: "auto 64px" }}>
-      <Box sx={{ flex: 1, minWidth: 0, mr: "12px" }}>
+    // Rows off the screen are neither laid out nor painted again when a field changes; a row is
+    // plain elements, drawn again on every keystroke in its field.
+    <div style={{ display: "flex", alignItems: "center", padding: "12px 16px", contentVisibility: "auto", containIntrinsicSize: "auto 64px" }}>
+      <div style={{ flex: 1, minWidth: 0, marginRight: 12 }}>
         <PayoutWho line={line} />
         {error !== undefined && (
-          <Box data-testid={`invalid-${line.memberId}`} sx={{ ...SMALL, mt: "4px", color: C.red }}>
+          <div data-testid={`invalid-${line.memberId}`} style={{ ...SMALL, marginTop: 4, color: C.red }}>
             {tr(error)}
-          </Box>
+          </div>
         )}
         {warn && (
-          <Box data-testid={`over-${line.memberId}`} sx={{ ...SMALL, mt: "4px", color: C.red }}>
+          <div data-testid={`over-${line.memberId}`} style={{ ...SMALL, marginTop: 4, color: C.red }}>
             {tr("More than this member's entitlement ({0})", [state.money(Math.floor(line.entitlement))])}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       <PayoutInput line={line} texts={texts} disabled={disabled} invalid={error !== undefined} />
-    </Box>
+    </div>
   );
 });
 
@@ -175,7 +176,7 @@ function PayoutTotal({ plan, texts }: { plan: ShareOutPlan; texts: PayoutTexts }
     <>
       <_Line testId="shareout-total" label="Total to pay out" value={AppState.instance.money(figures.total)} bold />
       {figures.over && (
-        <Box sx={{ fontFamily: FontFamilies.text, fontSize: 12.5, color: C.red }}>{tr("More than the cash available to share.")}</Box>
+        <div style={{ fontFamily: FontFamilies.text, fontSize: 12.5, color: C.red }}>{tr("More than the cash available to share.")}</div>
       )}
     </>
   );

@@ -1,5 +1,4 @@
 import { memo, startTransition, useMemo, useRef, useState, type ReactNode } from "react";
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -37,14 +36,14 @@ function MoreTile({ icon, label, onTap }: { icon: ReactNode; label: string; onTa
       sx={{ flex: "1 1 0", minWidth: 0, borderRadius: "16px", display: "block" }}
     >
       <NvSurface padding={12}>
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "8px" }}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "8px" }}>
           <NvIconCircle size={40} iconSize={20}>
             {icon}
           </NvIconCircle>
-          <Box sx={{ fontFamily: FontFamilies.text, fontSize: 12, fontWeight: 600, color: C.ink, textAlign: "center" }}>
+          <div style={{ fontFamily: FontFamilies.text, fontSize: 12, fontWeight: 600, color: C.ink, textAlign: "center" }}>
             {tr(label)}
-          </Box>
-        </Box>
+          </div>
+        </div>
       </NvSurface>
     </ButtonBase>
   );
@@ -84,10 +83,10 @@ const ActivitySearch = memo(function ActivitySearch({ query, onQuery }: { query:
   };
   return (
     <>
-      <Box sx={{ display: "flex", alignItems: "center" }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <NvPageTitle text="Activity" />
-        </Box>
+        </div>
         <Tooltip title={tr("Search")}>
           <span>
             <IconButton
@@ -100,8 +99,8 @@ const ActivitySearch = memo(function ActivitySearch({ query, onQuery }: { query:
             </IconButton>
           </span>
         </Tooltip>
-      </Box>
-      <Box sx={{ height: 16 }} />
+      </div>
+      <div style={{ height: 16 }} />
       <NvSearchField inputRef={field} onChange={change} placeholder={tr("Search transactions...")} testId="transaction-search" />
     </>
   );
@@ -160,18 +159,18 @@ export function TransactionsListScreen() {
   );
 
   return (
-    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
-      <Box sx={{ flex: 1, padding: "24px 20px 0" }}>
+    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
+      <div style={{ flex: 1, padding: "24px 20px 0" }}>
         <ActivitySearch query={query} onQuery={setQuery} />
-        <Box sx={{ height: 12 }} />
-        <Box data-testid="transaction-chips" sx={{ display: "flex", gap: "8px", overflowX: "auto", pb: "4px" }}>
+        <div style={{ height: 12 }} />
+        <div data-testid="transaction-chips" style={{ display: "flex", gap: "8px", overflowX: "auto", paddingBottom: 4 }}>
           {TRANSACTION_CHIPS.map((c, i) => (
             <NvChip key={c.label} label={c.label} selected={i === chip} onTap={() => setChip(i)} />
           ))}
-        </Box>
-        <Box sx={{ height: 16 }} />
+        </div>
+        <div style={{ height: 16 }} />
         <NvSectionTitle text="Latest" />
-        <Box sx={{ height: 8 }} />
+        <div style={{ height: 8 }} />
         {loading ? (
           <NvSkeletonList count={5} />
         ) : shown.length === 0 ? (
@@ -179,17 +178,17 @@ export function TransactionsListScreen() {
         ) : (
           list
         )}
-        <Box sx={{ height: 24 }} />
+        <div style={{ height: 24 }} />
         <NvSectionTitle text="More" />
-        <Box sx={{ height: 8 }} />
-        <Box sx={{ display: "flex", gap: "12px" }}>
+        <div style={{ height: 8 }} />
+        <div style={{ display: "flex", gap: "12px" }}>
           <MoreTile icon={<BarChartRounded />} label="Reports" onTap={() => void nav.push("/reports")} />
           <MoreTile icon={<SmsRounded />} label="SMS log" onTap={() => void nav.push("/sms")} />
           <MoreTile icon={<AccountBalanceWalletRounded />} label="Funds" onTap={() => void nav.push("/funds")} />
-        </Box>
-        <Box sx={{ height: 24 }} />
-      </Box>
+        </div>
+        <div style={{ height: 24 }} />
+      </div>
       <DashboardNavBar index={ACTIVITY_TAB} />
-    </Box>
+    </div>
   );
 }
