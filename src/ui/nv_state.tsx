@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import { keyframes } from "@mui/material/styles";
 import { tr } from "../i18n/i18n";
 import { AppColors as C, AppRadius, FontFamilies } from "../theme/app_theme";
 import { NvButton } from "./nv_button";
 import { NvSurface } from "./nv_cards";
 import { NvIconCircle } from "./nv_icon_circle";
+import "./nv_skeleton_pulse.css";
 
 export interface NvEmptyProps {
   icon: ReactNode;
@@ -48,9 +48,6 @@ export function NvEmpty({ icon, title, message, actionLabel, onAction, asCard = 
   return asCard ? <NvSurface padding={0}>{block}</NvSurface> : block;
 }
 
-// Forward then back over 1100 ms each way, eased, opacity 0.45 to 1.
-const pulse = keyframes`from { opacity: 0.45; } to { opacity: 1; }`;
-
 export interface NvSkeletonProps {
   /** px, or a CSS width such as "100%". */
   width: number | string;
@@ -58,17 +55,22 @@ export interface NvSkeletonProps {
   borderRadius?: number;
 }
 
-/** A pulsing placeholder box. */
+/**
+ * A pulsing placeholder box. A plain element with its own style: a loading screen shows a dozen
+ * or more, before anything else is drawn.
+ */
 export function NvSkeleton({ width, height, borderRadius = 12 }: NvSkeletonProps) {
   return (
-    <Box
+    <div
       data-skeleton=""
       aria-hidden
-      style={{ width, height, borderRadius: AppRadius.circular(borderRadius) }}
-      sx={{
+      style={{
+        width,
+        height,
+        borderRadius: AppRadius.circular(borderRadius),
         flexShrink: 0,
         backgroundColor: C.line,
-        animation: `${pulse} 1100ms ease-in-out infinite alternate`,
+        animation: "nv-skeleton-pulse 1100ms ease-in-out infinite alternate",
       }}
     />
   );
