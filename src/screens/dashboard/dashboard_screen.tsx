@@ -308,7 +308,7 @@ export function DashboardScreen() {
               <NvLink label="See all" onTap={() => void nav.push("/transactions")} />
             </div>
             <div style={{ height: 12 }} />
-            <NvSurface padding={0} style={{ overflow: "hidden" }}>
+            <NvSurface padding={0}>
               {recent.length === 0 ? (
                 <NvEmpty
                   icon={<ReceiptLongRounded />}

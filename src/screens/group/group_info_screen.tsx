@@ -79,7 +79,7 @@ export function GroupInfoScreen() {
           </Box>
         </Box>
         <Box sx={{ height: 20 }} />
-        <NvSurface padding={0} style={{ overflow: "hidden" }}>
+        <NvSurface padding={0}>
           <Box data-testid="group-menu">
             {GROUP_MENU.map((entry, i) => (
               <NvMenuRow

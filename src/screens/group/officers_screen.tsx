@@ -84,7 +84,7 @@ export function OfficersScreen() {
     );
   } else {
     list = (
-      <NvSurface padding={0} style={{ overflow: "hidden" }}>
+      <NvSurface padding={0}>
         {officers.map((officer, i) => (
           <Fragment key={`${textForm(officer["id"])}-${i}`}>
             {i > 0 && <Divider sx={{ borderColor: C.line }} />}

@@ -89,7 +89,7 @@ export function LoansListScreen() {
               asCard
             />
           ) : (
-            <NvSurface padding={0} style={{ overflow: "hidden" }}>
+            <NvSurface padding={0}>
               <NvWindowList
                 testId="loan-list"
                 items={loans}

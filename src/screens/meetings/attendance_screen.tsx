@@ -180,7 +180,7 @@ export function AttendanceScreen({ id }: { id: string }) {
     );
   } else {
     card = (
-      <NvSurface padding={0} style={{ overflow: "hidden" }}>
+      <NvSurface padding={0}>
         {members.map((m, i) => {
           const memberId = memberIdOf(m);
           return (

@@ -102,7 +102,7 @@ export function MeetingActivityScreen({ id }: { id: string }) {
         <NvHint text="This meeting was cancelled. Nothing can be recorded in it." icon={<InfoOutlined />} background={C.cream} foreground={C.pine} />
       ) : (
         <>
-          <NvSurface padding={0} style={{ overflow: "hidden" }}>
+          <NvSurface padding={0}>
             {entries.map((entry, i) => (
               <Fragment key={entry.key}>
                 {i > 0 && <Divider sx={{ borderColor: C.line }} />}

@@ -143,7 +143,7 @@ export function MeetingDetailsScreen({ id }: { id: string }) {
         <Box sx={{ mt: "12px" }}>
           <NvSectionTitle text="Meeting activity" />
         </Box>
-        <NvSurface padding={0} style={{ overflow: "hidden" }}>
+        <NvSurface padding={0}>
           {MEETING_ACTIVITY_ROWS.map(([label, type], i) => (
             <Fragment key={type}>
               {i > 0 && <Divider sx={{ borderColor: C.line }} />}

@@ -36,7 +36,6 @@ export function splitMeetings(meetings: readonly MeetingRecord[]): readonly [Mee
   return [upcoming, history];
 }
 
-
 function CycleCard({ state, onLink }: { state: AppState; onLink: () => void }) {
   const f = cycleCardFigures(state.group, state.meetings);
   const since = f.formationDate === undefined ? "" : tr("Since {0}", [state.isoDate(f.formationDate)]);
@@ -131,7 +130,7 @@ export function MeetingsListScreen() {
             asCard
           />
         ) : (
-          <NvSurface padding={0} style={{ overflow: "hidden" }}>
+          <NvSurface padding={0}>
             <NvWindowList
               testId="meeting-list"
               items={shown}

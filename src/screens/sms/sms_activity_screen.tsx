@@ -131,9 +131,9 @@ export function SmsActivityScreen() {
                   dividers={false}
                   // The gap above each card but the first, inside the drawn row so that it is measured with it.
                   renderItem={(record, i) => (
-                    <Box sx={{ pt: i > 0 ? "10px" : 0 }}>
+                    <div style={{ paddingTop: i > 0 ? 10 : 0 }}>
                       <_SmsCard record={record} />
-                    </Box>
+                    </div>
                   )}
                 />
               )}

@@ -117,7 +117,7 @@ export function TransactionDetailsScreen({ id }: { id: string }) {
           <>
             <AmountCard state={state} record={record} />
             <Box sx={{ height: 16 }} />
-            <NvSurface padding={0} style={{ overflow: "hidden" }}>
+            <NvSurface padding={0}>
               {rows.map(([label, value], i) => (
                 <Fragment key={label}>
                   {i > 0 && <Divider sx={{ borderColor: C.line }} />}

@@ -130,7 +130,7 @@ export function TransactionsListScreen() {
   // Built only when the rows change: a keystroke redraws the field, not the list under it.
   const list = useMemo(
     () => (
-          <NvSurface padding={0} style={{ overflow: "hidden" }}>
+          <NvSurface padding={0}>
             <NvWindowList
               testId="transaction-list"
               items={shown}
