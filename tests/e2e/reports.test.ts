@@ -32,7 +32,9 @@ const testId = (page: Page, id: string) => active(page).getByTestId(id);
 const dayIn = (zone: string, at: Date) => new Intl.DateTimeFormat("en-CA", { timeZone: zone }).format(at);
 /** The name stamp of a moment on a device in the zone: YYYYMMDD-HHMM. */
 function stampIn(zone: string, at: Date): string {
-  const part = (type: string) => new Intl.DateTimeFormat("en-GB", { timeZone: zone, [type]: "2-digit", hourCycle: "h23" }).formatToParts(at).find((p) => p.type === type)!.value;
+  // Hour and minute from one format: a minute formatted alone comes out unpadded ("3", not "03").
+  const parts = new Intl.DateTimeFormat("en-GB", { timeZone: zone, hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).formatToParts(at);
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
   return `${dayIn(zone, at).replace(/-/g, "")}-${part("hour")}${part("minute")}`;
 }
 
