@@ -91,7 +91,8 @@ describe("social-fund payout", () => {
     await act(async () => t.finish());
     await settle();
     expect(stack.top()).toBe("/funds");
-    expect(screen.getByText("Social fund payout recorded")).toBeInTheDocument();
+    // The snack bar's code loads on its own; under load it can come after the save.
+    expect(await screen.findByText("Social fund payout recorded")).toBeInTheDocument();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { act, fireEvent, within } from "@testing-library/react";
+import { act, fireEvent, waitFor, within } from "@testing-library/react";
 import { renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
 import { AppState } from "../../services/app_data";
 import { GraphQLException } from "../../services/graphql_client";
@@ -89,7 +89,8 @@ describe("attendance screen", () => {
     await settle();
     expect(submit).toHaveBeenCalledTimes(1);
     expect(stack.top()).toBe("/meetings/m1/attendance");
-    expect(document.body).toHaveTextContent("this meeting is closed and can no longer be changed");
+    // The snack bar's code loads on its own; under load it can come after the refusal.
+    await waitFor(() => expect(document.body).toHaveTextContent("this meeting is closed and can no longer be changed"));
     expect(count("present")).toBe("1Present");
     expect(page().getByRole("button", { name: "Bakari: Excused" })).toBeEnabled();
   });

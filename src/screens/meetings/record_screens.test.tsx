@@ -113,7 +113,8 @@ describe("contribution form", () => {
     fireEvent.change(input("contribution-amount"), { target: { value: "1,000" } });
     await doubleTap("Save contribution");
     expect(t.record).not.toHaveBeenCalled();
-    expect(document.body).toHaveTextContent("Enter a valid amount");
+    // The snack bar's code loads on its own; under load it can come after the refusal.
+    await waitFor(() => expect(document.body).toHaveTextContent("Enter a valid amount"));
     fireEvent.click(page().getByRole("tab", { name: "Mandatory" }));
     expect(input("contribution-amount").value).toBe("5000");
   });
@@ -194,6 +195,6 @@ describe("social-fund form", () => {
     expect(page().getByTestId("social-fund-figures")).toHaveTextContent("Balance afterTZS 0");
     await doubleTap("Save contribution");
     expect(t.record).not.toHaveBeenCalled();
-    expect(document.body).toHaveTextContent("Enter a valid amount");
+    await waitFor(() => expect(document.body).toHaveTextContent("Enter a valid amount"));
   });
 });
