@@ -11,19 +11,21 @@ async function start(): Promise<void> {
   // report would print the message and component stack, which can carry what the backend sent.
   const root = createRoot(document.getElementById("root")!, { onCaughtError: () => {} });
   AppRouter.prefetch("/"); // the splash's code downloads while the saved language is read
-  // The saved session is read (and the group asked for) while the page's own splash shows.
-  const startUp = import("./screens/auth/start_up").then((module) => {
-    module.beginStartUp();
-    return module;
-  });
+  // The saved session is read (and the group asked for) while the page's own splash shows. A
+  // saved session opens its screen as the first frame, drawn once; otherwise, or when this code
+  // could not be fetched, the splash is drawn and takes the start's answer (or its own failure).
+  const opening = import("./screens/auth/start_up").then(
+    (module) => {
+      module.beginStartUp();
+      return module.openingScreen();
+    },
+    () => undefined,
+  );
   await I18n.load(); // the first frame is already in the saved language
   document.documentElement.lang = I18n.locale.value;
   void setSystemBars();
   void lockPortrait();
-  // A saved session opens its screen as the first frame, drawn once; otherwise the splash
-  // takes the start's answer.
-  const opening = await (await startUp).openingScreen();
-  root.render(<TumivaApp opening={opening} />);
+  root.render(<TumivaApp opening={await opening} />);
 }
 
 void start();

@@ -64,7 +64,7 @@ export function pickTransactions(index: readonly IndexedTransaction[], chip: num
 }
 
 /** True when the chip or the query leaves records out; without a filter the list is shown as fetched. */
-export function filters(chip: number, query: string): boolean {
+export function isFiltered(chip: number, query: string): boolean {
   return (TRANSACTION_CHIPS[chip]?.types ?? null) !== null || query.trim() !== "";
 }
 
@@ -78,5 +78,5 @@ export function visibleTransactions(
   query: string,
   typeLabel: (type: string) => string,
 ): TransactionRecord[] {
-  return filters(chip, query) ? pickTransactions(indexTransactions(records, typeLabel), chip, query) : [...records];
+  return isFiltered(chip, query) ? pickTransactions(indexTransactions(records, typeLabel), chip, query) : [...records];
 }

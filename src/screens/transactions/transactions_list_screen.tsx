@@ -24,7 +24,7 @@ import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
 import { NvWindowList } from "../../ui/nv_window_list";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { useLoad } from "../shared/use_load";
-import { TRANSACTION_CHIPS, filters, indexTransactions, listName, pickTransactions, type IndexedTransaction } from "./transaction_filters";
+import { TRANSACTION_CHIPS, indexTransactions, isFiltered, listName, pickTransactions, type IndexedTransaction } from "./transaction_filters";
 import { TransactionTypeTile } from "./transaction_type_tile";
 
 const ACTIVITY_TAB = 3;
@@ -124,7 +124,7 @@ export function TransactionsListScreen() {
     return () => (built ??= indexTransactions(transactions, (type) => state.txnTypeLabel(type)));
   }, [transactions, state]);
   const shown = useMemo(
-    () => (filters(chip, query) ? pickTransactions(indexOf(), chip, query) : transactions),
+    () => (isFiltered(chip, query) ? pickTransactions(indexOf(), chip, query) : transactions),
     [indexOf, transactions, chip, query],
   );
   // Built only when the rows change: a keystroke redraws the field, not the list under it.
