@@ -27,6 +27,12 @@ export const T = {
   reverseRepaymentsFirst: "reverse this loan's repayments first",
   socialFundReversal: (tzs: string) =>
     `reversing this contribution would leave the social fund below zero: it holds only TZS ${tzs} after its payouts`,
+  cashReversal: (tzs: string) =>
+    `reversing this record would leave the cash in the box below zero: it holds only TZS ${tzs}; reverse the loans, expenses or payouts paid from it first`,
+  savingsReversal: (tzs: string) =>
+    `reversing this contribution would leave the member's savings below zero: they hold only TZS ${tzs}; reverse their share-out payment or withdrawal first`,
+  sharesReversal: (tzs: string, count: number) =>
+    `reversing this share purchase would leave the member's shares below zero: they hold only TZS ${tzs} in ${count} shares; reverse their share-out payment first`,
   reasonRequired: "a reason is required",
   positiveAmount: "a positive amount is required",
   fineOverpaid: "payment exceeds the fine amount",

@@ -109,6 +109,23 @@ export function memberFigures(db: Db, groupId: string, memberId?: string): Map<s
   return out;
 }
 
+/** A member's own savings, shares and share count as the records leave them, before any flooring at 0. */
+export interface OwnPool {
+  savingsCents: number;
+  sharesCents: number;
+  shareCount: number;
+}
+
+export function ownPool(db: Db, groupId: string, memberId: string): OwnPool {
+  const r = db.prepare(`${TX_SUMS} AND member_key = ?`).get(groupId, memberId) as Partial<SumRow> | undefined;
+  const n = (v: number | null | undefined) => v ?? 0;
+  return {
+    savingsCents: n(r?.contributions) - n(r?.withdrawals) - n(r?.savings_returned),
+    sharesCents: n(r?.shares) - n(r?.shares_returned),
+    shareCount: n(r?.shares_bought) - n(r?.shares_given_back),
+  };
+}
+
 export function figuresOf(db: Db, groupId: string, memberId: string): MemberFigures {
   return memberFigures(db, groupId, memberId).get(memberId) ?? { ...EMPTY };
 }

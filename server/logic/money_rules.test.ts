@@ -87,6 +87,7 @@ describe("fine payments", () => {
 describe("reversal plans", () => {
   const txn = (type: string, amount: number, reversed = false) => ({ type, amountCents: c(amount), reversed });
   const loan = { amountCents: c(100000), totalDueCents: c(110000), amountRepaidCents: c(110000), status: "repaid", liveRepayments: 2 };
+  const pool = (savings: number, shares: number, shareCount: number) => ({ savingsCents: c(savings), sharesCents: c(shares), shareCount });
   it.each([
     ["blank reason", txn("contribution", 1), "  ", {}, { error: "a reason is required" }],
     ["a second time", txn("contribution", 1, true), "x", {}, { error: "this transaction was already reversed" }],
@@ -111,6 +112,19 @@ describe("reversal plans", () => {
       { error: "reversing this contribution would leave the social fund below zero: it holds only TZS 0 after its payouts" }],
     ["a social-fund payout puts money back", txn("social_fund_payout", 1000), "x", { socialFundCents: 0 }, {}],
     ["the reason is asked first", txn("social_fund", 1000), " ", { socialFundCents: 0 }, { error: "a reason is required" }],
+    // money already paid on from the member's pool or the box cannot be taken back
+    ["a contribution the member still holds", txn("contribution", 1000), "x", { pool: pool(1000, 0, 0), cashCents: c(1000) }, {}],
+    ["a contribution paid back to her", txn("contribution", 20000), "x", { pool: pool(0, 0, 0), cashCents: c(90000) },
+      { error: "reversing this contribution would leave the member's savings below zero: they hold only TZS 0; reverse their share-out payment or withdrawal first" }],
+    ["a share purchase whose value was paid back", { ...txn("share", 4000), shareCount: 2 }, "x", { pool: pool(0, 2000, 2), cashCents: c(90000) },
+      { error: "reversing this share purchase would leave the member's shares below zero: they hold only TZS 2,000 in 2 shares; reverse their share-out payment first" }],
+    ["a share purchase whose shares were given back", { ...txn("share", 4000), shareCount: 2 }, "x", { pool: pool(0, 4000, 1), cashCents: c(90000) },
+      { error: "reversing this share purchase would leave the member's shares below zero: they hold only TZS 4,000 in 1 shares; reverse their share-out payment first" }],
+    ["a contribution the box has spent", txn("contribution", 20000), "x", { pool: pool(20000, 0, 0), cashCents: c(19999.99) },
+      { error: "reversing this record would leave the cash in the box below zero: it holds only TZS 19,999.99; reverse the loans, expenses or payouts paid from it first" }],
+    ["a repayment the box has lent out again", txn("loan_repayment", 10000), "x", { loan, cashCents: c(-50) },
+      { error: "reversing this record would leave the cash in the box below zero: it holds only TZS 0; reverse the loans, expenses or payouts paid from it first" }],
+    ["an expense puts money back in an empty box", txn("expense", 10000), "x", { cashCents: 0 }, {}],
   ])("%s", (_name, t, reason, links, plan) => expect(planReversal(t, reason, links)).toEqual(plan));
 });
 

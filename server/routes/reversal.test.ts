@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AnyJson } from "../test_kit";
 import { openBooks, type Books } from "../test_books";
+import { boxOf } from "../logic/cash";
 
 let b: Books;
 beforeEach(async () => {
@@ -89,6 +90,32 @@ describe("reversing", () => {
     expect((await reverse(payout.id)).status).toBe(200);
     expect((await reverse(given.id)).status).toBe(200);
     expect(await fund()).toBe(held);
+  });
+
+  // Money taken back after it was spent from the box or paid back to the member.
+  it.each([
+    ["a contribution the box has spent", async (member: string) => {
+      const c = await post("/api/main/transactions", { type: "contribution", savingsType: "voluntary", memberId: member, amount: 20000 });
+      await post("/api/main/expenses", { amount: boxOf(b.s.db, b.groupId).cash / 100, description: "Hall rent" });
+      return c.id;
+    }, "reversing this record would leave the cash in the box below zero: it holds only TZS 0; reverse the loans, expenses or payouts paid from it first"],
+    ["a contribution paid back in a share-out", async (member: string) => {
+      const c = await post("/api/main/transactions", { type: "contribution", savingsType: "voluntary", memberId: member, amount: 20000 });
+      await post("/api/main/share-out", { payouts: [{ memberId: member, amount: 20000 }] });
+      return c.id;
+    }, "reversing this contribution would leave the member's savings below zero: they hold only TZS 0; reverse their share-out payment or withdrawal first"],
+    ["a share purchase paid back in a share-out", async (member: string) => {
+      const share = await post("/api/main/transactions", { type: "share", memberId: member, shareCount: 2 });
+      await post("/api/main/share-out", { payouts: [{ memberId: member, amount: share.amount }] });
+      return share.id;
+    }, "reversing this share purchase would leave the member's shares below zero: they hold only TZS 0 in 0 shares; reverse their share-out payment first"],
+  ])("is refused for %s, and nothing changes", async (_name, setUp, error) => {
+    const member = b.addMember("Rehema");
+    const id = await setUp(member);
+    const before = [await b.balance(member), boxOf(b.s.db, b.groupId)];
+    const r = await reverse(id);
+    expect([r.status, r.body.error]).toEqual([409, error]);
+    expect([await b.balance(member), boxOf(b.s.db, b.groupId)]).toEqual(before);
   });
 
   it.each([

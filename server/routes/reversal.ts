@@ -7,8 +7,9 @@ import { badRequest, conflict, notFound } from "../errors";
 import { T } from "../texts";
 import { bodyOf, text } from "../input";
 import { boxOf } from "../logic/cash";
-import { transactionById } from "../logic/ledger";
-import { planReversal, socialFundRefusal, type ReversalLinks } from "../logic/reversal";
+import { MONEY_IN, transactionById } from "../logic/ledger";
+import { planReversal, type ReversalLinks } from "../logic/reversal";
+import { ownPool } from "../logic/balances";
 import type { FineRow, LoanRow, TransactionRow } from "../rows";
 
 export const reversalRoutes: RoutePlugin = async (app, { ctx }) => {
@@ -49,14 +50,19 @@ export const reversalRoutes: RoutePlugin = async (app, { ctx }) => {
         if (fine) links.fine = { amountCents: fine.amount_cents, amountPaidCents: fine.amount_paid_cents, status: fine.status };
       }
 
-      if (txn.type === "social_fund" && txn.reversed !== 1) links.socialFundCents = boxOf(ctx.db, group.id).socialFund;
+      if (txn.reversed !== 1) {
+        const box = boxOf(ctx.db, group.id);
+        if (txn.type === "social_fund") links.socialFundCents = box.socialFund;
+        if (MONEY_IN.includes(txn.type)) links.cashCents = box.cash;
+        if ((txn.type === "contribution" || txn.type === "share") && txn.member_id) links.pool = ownPool(ctx.db, group.id, txn.member_id);
+      }
 
-      const plan = planReversal({ type: txn.type, amountCents: txn.amount_cents, reversed: txn.reversed === 1 }, reason, links);
+      const subject = { type: txn.type, amountCents: txn.amount_cents, reversed: txn.reversed === 1, shareCount: txn.share_count ?? 0 };
+      const plan = planReversal(subject, reason, links);
       if ("error" in plan) {
-        // Refusals that the books' present state causes, not the request itself.
-        const fundShort = links.socialFundCents !== undefined && plan.error === socialFundRefusal(links.socialFundCents);
-        const clash = plan.error === T.alreadyReversed || plan.error === T.reverseRepaymentsFirst || fundShort;
-        throw clash ? conflict(plan.error) : badRequest(plan.error);
+        // A bad request is refused as such; every other refusal comes from the books' present state.
+        const request = plan.error === T.reasonRequired || plan.error === T.cannotReverse;
+        throw request ? badRequest(plan.error) : conflict(plan.error);
       }
       ctx.db
         .prepare(`UPDATE transactions SET reversed = 1, reversal_reason = ?, reversed_at = ?, reversed_by = ? WHERE id = ?`)

@@ -40,6 +40,16 @@ describe("tr in Swahili", () => {
       "Kubatilisha mchango huu kungeacha mfuko wa jamii chini ya sifuri: baada ya malipo yake una TZS 400 tu",
     ],
     [
+      "reversing this record would leave the cash in the box below zero: it holds only TZS 1,250.50; reverse the loans, expenses or payouts paid from it first",
+      [],
+      "Kubatilisha muamala huu kungeacha fedha za sanduku chini ya sifuri: sanduku lina TZS 1,250.50 tu; batilisha kwanza mikopo, matumizi au malipo yaliyotolewa kutoka humo",
+    ],
+    [
+      "reversing this share purchase would leave the member's shares below zero: they hold only TZS 2,000 in 2 shares; reverse their share-out payment first",
+      [],
+      "Kubatilisha ununuzi huu wa hisa kungeacha hisa za mwanachama chini ya sifuri: ana TZS 2,000 tu katika hisa 2; batilisha kwanza malipo yake ya mgao",
+    ],
+    [
       "this loan is above what the member may borrow: 3× savings and shares (TZS 300,000) less TZS 50,000 still owed leaves TZS 850,000 available",
       [],
       "Mkopo huu unazidi kiwango anachoruhusiwa: 3× akiba na hisa (TZS 300,000) ukitoa deni la TZS 50,000 kinabaki TZS 850,000",
