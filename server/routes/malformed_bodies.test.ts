@@ -219,7 +219,7 @@ const ROUTES: WriteRoute[] = [
       { path: "payouts.0.memberId", kind: "id", required: true },
       { path: "payouts.0.amount", kind: "number", required: true },
       { path: "closeCycle", kind: "bool" },
-      { path: "cycle", kind: "number" },
+      { path: "cycle", kind: "number", required: true },
     ],
   },
   {

@@ -49,7 +49,7 @@ const cycle = async () => (await b.s.call("GET", "/api/main/group", b.chair)).bo
 
 describe("share-out", () => {
   it("pays the hand-worked entitlements, records each part, and closes the cycle", async () => {
-    const r = await shareOut({ payouts: [{ memberId: A, amount: 64800 }, { memberId: B, amount: 43200 }], closeCycle: true });
+    const r = await shareOut({ payouts: [{ memberId: A, amount: 64800 }, { memberId: B, amount: 43200 }], closeCycle: true, cycle: 1 });
     expect(r.status, JSON.stringify(r.body)).toBe(200);
     expect(r.body.transactions).toEqual([
       expect.objectContaining({ type: "share_out", direction: "out", amount: 64800, memberId: A, method: "Cash",
@@ -80,7 +80,7 @@ describe("share-out", () => {
     ["more than the cash", () => [{ memberId: A, amount: 64801 }, { memberId: B, amount: 43200 }],
       "the share-out (TZS 108,001) is more than the cash available to share (TZS 108,000, social fund kept apart)"],
   ])("refuses %s and records nothing", async (_name, payouts, error) => {
-    const r = await shareOut({ payouts: payouts(), closeCycle: true });
+    const r = await shareOut({ payouts: payouts(), closeCycle: true, cycle: 1 });
     expect([r.status, r.body.error]).toEqual([400, error]);
     expect(shareOutRows().n).toBe(0);
     expect(await cycle()).toBe(1);
@@ -120,6 +120,12 @@ describe("closing the cycle the screen showed", () => {
     expect([one, two].find((r) => r.status === 409)!.body).toEqual({ error: "this cycle is already closed" });
     expect(await cycle()).toBe(2);
     expect(shareOutRows().n).toBe(1);
+  });
+
+  it("refuses a close that does not say which cycle", async () => {
+    const r = await shareOut({ payouts: [{ memberId: A, amount: 100 }], closeCycle: true });
+    expect([r.status, r.body.error]).toEqual([400, "the cycle to close is required"]);
+    expect([await cycle(), shareOutRows().n]).toEqual([1, 0]);
   });
 
   it.each([

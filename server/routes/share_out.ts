@@ -33,13 +33,15 @@ export const shareOutRoutes: RoutePlugin = async (app, { ctx }) => {
     if (shownCycle !== undefined && shownCycle !== null && !(typeof shownCycle === "number" && Number.isSafeInteger(shownCycle) && shownCycle >= 1)) {
       throw badRequest("cycle must be a whole number");
     }
+    // Without it two closes sent at once would each move the cycle on.
+    if (closeCycle && typeof shownCycle !== "number") throw badRequest("the cycle to close is required");
 
     const result = ctx.db.transaction(() => {
       const { cycle_current } = ctx.db.prepare(`SELECT cycle_current FROM groups WHERE id = ?`).get(group.id) as {
         cycle_current: number;
       };
       const cycle = Math.max(1, cycle_current);
-      if (closeCycle && typeof shownCycle === "number" && shownCycle !== cycle) throw conflict(T.cycleClosed);
+      if (closeCycle && shownCycle !== cycle) throw conflict(T.cycleClosed);
       const figures = memberFigures(ctx.db, group.id);
       const memberIds = (ctx.db.prepare(`SELECT id FROM members WHERE group_id = ?`).all(group.id) as { id: string }[]).map(
         (m) => m.id,

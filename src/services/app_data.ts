@@ -492,11 +492,11 @@ export class AppState extends SessionStore {
    * Records the payouts; with `closeCycle`, also closes `cycle`, the cycle the screen showed, so a
    * close sent twice (a retry, a second phone) is refused once the group has moved on.
    */
-  async shareOut(closeCycle: boolean, payouts: { memberId: string; amount: number }[], cycle?: number): Promise<JsonMap> {
+  async shareOut(closeCycle: boolean, payouts: { memberId: string; amount: number }[], cycle: number): Promise<JsonMap> {
     const body: JsonMap = { payouts, method: "Cash" };
     if (closeCycle) {
       body["closeCycle"] = true;
-      if (cycle !== undefined) body["cycle"] = cycle;
+      body["cycle"] = cycle;
     }
     const reply = await this._restPost("/api/main/share-out", body);
     await Promise.all([
