@@ -3,18 +3,21 @@ import { strToU8, zipSync, type Zippable } from "fflate";
 import { cellTextIn, columnLabelIn, type ReportLang } from "./report_cells";
 import type { ReportSheet, WriteOptions } from "./report_sheet";
 
-const NEEDS_QUOTES = /[",\r\n]/;
+const NEEDS_QUOTES = /[",\t\r\n]/;
+// Control characters a record may carry; TAB, LF and CR stay, always inside quotes.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F]/g;
 // A spreadsheet runs a field starting with these as a formula.
 const FORMULA_START = /^[=+\-@\t\r]/;
 
-/** One CSV field: quoted only when it holds a quote, comma or line break. */
+/** One CSV field: quoted only when it holds a quote, comma, tab or line break. */
 export function csvEscape(text: string): string {
   return NEEDS_QUOTES.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
 /** A text field that a spreadsheet would run as a formula gets a leading "'"; numbers never do. */
 function csvField(column: string, value: unknown, lang: ReportLang): string {
-  const text = cellTextIn(column, value, lang);
+  const text = cellTextIn(column, value, lang).replace(CONTROL, "");
   if (typeof value !== "number" && FORMULA_START.test(text)) return csvEscape(`'${text}`);
   return csvEscape(text);
 }

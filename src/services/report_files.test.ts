@@ -75,11 +75,15 @@ describe("CSV", () => {
     { value: "+255700", want: "'+255700" },
     { value: "-500", want: "'-500" },
     { value: "@SUM(A1)", want: "'@SUM(A1)" },
-    { value: "\tcmd", want: "'\tcmd" },
+    { value: "\tcmd", want: `"'\tcmd"` },
     { value: "\rcmd", want: `"'\rcmd"` },
     { value: -500, want: "-500" },
     { value: "a=b", want: "a=b" },
-  ])("guards the text $value against formulas, never a number", ({ value, want }) => {
+    // control characters go, but TAB, LF and CR, which stay quoted
+    { value: "Asha\u0000\u0007 Juma\u001F", want: "Asha Juma" },
+    { value: "\u0001=cmd", want: "'=cmd" },
+    { value: "tab\there", want: '"tab\there"' },
+  ])("guards the text $value against formulas and control characters, never a number", ({ value, want }) => {
     const text = utf8(buildCsv({ key: "k", title: "t", columns: ["Reference"], rows: [{ Reference: value }] }, { lang: "en" }));
     expect(text.split("\n")[1]).toBe(want);
   });
