@@ -106,6 +106,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: T.notFound }));
 
+  // Records, tokens and refusals are never kept by the browser or a cache on the way.
+  app.addHook("onSend", async (_req, reply, payload) => {
+    if (String(reply.getHeader("content-type") ?? "").startsWith("application/json")) reply.header("cache-control", "no-store");
+    return payload;
+  });
+
   registerIdempotency(app, ctx);
   for (const family of routeFamilies) await app.register(family, { ctx });
   return app;

@@ -6,10 +6,11 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startWebHost, type WebHost } from "./web_host";
-import { LOGIN_MUTATION, OTP_MUTATION, cookieValue } from "./test_kit";
+import { LOGIN_MUTATION, OTP_MUTATION, cookieValue, startTestServer, type TestServer } from "./test_kit";
 
 let dir: string;
 let web: WebHost;
+let backend: TestServer;
 const sms: { phone: string; message: string }[] = [];
 
 beforeAll(async () => {
@@ -17,8 +18,10 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dir, "dist"));
   fs.writeFileSync(path.join(dir, "dist", "index.html"), "<!doctype html><title>Nuvako</title>");
   web = await startWebHost({ dbPath: path.join(dir, "host.sqlite"), distDir: path.join(dir, "dist"), quiet: true, backendUrl: "", onSms: (phone, message) => sms.push({ phone, message }) });
+  backend = await startTestServer({ seed: false });
 });
 afterAll(async () => {
+  await backend.close();
   await web.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -80,6 +83,20 @@ describe("the web host", () => {
     expect(policy).toContain("connect-src 'self';");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(res.headers.get("referrer-policy")).toBe("no-referrer");
+  });
+
+  // The stand-in itself marks them too, for a phone that talks to it without the host.
+  it.each([
+    ["a renewal", "POST", "/refresh", { "x-refresh-token": "nope" }],
+    ["a refused read", "GET", "/api/main/group", {}],
+    ["a sign-in document", "POST", "/graphql/auth", { "content-type": "application/json" }],
+    ["an unknown path", "GET", "/api/main/nothing", {}],
+  ])("lets no store keep %s, from the host or the stand-in", async (_what, method, url, headers) => {
+    const body = method === "POST" ? JSON.stringify({ query: "{ __typename }" }) : undefined;
+    const viaHost = await fetch(web.url + url, { method, headers, body });
+    const direct = await backend.app.inject({ method: method as "GET", url, headers, payload: body });
+    expect([viaHost.headers.get("cache-control"), direct.headers["cache-control"]]).toEqual(["no-store", "no-store"]);
   });
 
   it.each([
@@ -92,6 +109,15 @@ describe("the web host", () => {
     expect(Object.keys((await res.json()) as object)).toEqual(["error"]);
   });
 });
+
+/** The raw reply's headers carry the page policy, nosniff, no referrer and no store. */
+function expectGuarded(reply: string): void {
+  const head = reply.split("\r\n\r\n")[0].toLowerCase();
+  expect(head).toContain("\r\ncontent-security-policy: default-src 'self';");
+  expect(head).toContain("\r\nx-content-type-options: nosniff\r\n");
+  expect(head).toContain("\r\nreferrer-policy: no-referrer\r\n");
+  expect(head).toContain("\r\ncache-control: no-store\r\n");
+}
 
 describe("the web host against slow or broken clients", () => {
   let host: WebHost;
@@ -124,12 +150,17 @@ describe("the web host against slow or broken clients", () => {
     expect(closedAfterMs).toBeLessThan(parts.length * 150);
     expect(reply).toMatch(/^HTTP\/1\.1 408 /);
     expect(JSON.parse(reply.split("\r\n\r\n")[1])).toEqual({ error: "the request took too long" });
+    expectGuarded(reply);
   });
 
-  it("answers a request line it cannot read in the app's error shape", async () => {
-    const { reply } = await trickle(["NOT A REQUEST\r\n\r\n"], 0);
-    expect(reply).toMatch(/^HTTP\/1\.1 400 /);
-    expect(JSON.parse(reply.split("\r\n\r\n")[1])).toEqual({ error: "the request could not be read" });
+  it.each([
+    ["a request line it cannot read", "NOT A REQUEST\r\n\r\n", 400, "the request could not be read"],
+    ["headers too large", `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${"a".repeat(20_000)}\r\n\r\n`, 431, "the request headers are too large"],
+  ])("answers %s in the app's error shape, guarded as every reply", async (_what, request, status, error) => {
+    const { reply } = await trickle([request], 0);
+    expect(reply).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(JSON.parse(reply.split("\r\n\r\n")[1])).toEqual({ error });
+    expectGuarded(reply);
   });
 });
 

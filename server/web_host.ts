@@ -192,17 +192,23 @@ export async function startWebHost(opts: WebHostOptions = {}): Promise<WebHost> 
 
   const headersMs = opts.timeouts?.headersMs ?? HEADERS_TIMEOUT_MS;
   const requestMs = opts.timeouts?.requestMs ?? REQUEST_TIMEOUT_MS;
+  const guards = guardHeaders(contentSecurityPolicy(backendUrl));
   const app = Fastify({
     logger: opts.quiet ? false : { level: "warn" },
     // A client that trickles its headers or body is cut off rather than holding a connection for good.
     requestTimeout: requestMs,
     http: { headersTimeout: headersMs, connectionsCheckingInterval: Math.min(1000, Math.ceil(headersMs / 4)) },
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: (err, socket) => answerClientError(err, socket, guards),
   });
-  const policy = contentSecurityPolicy(backendUrl);
   app.addHook("onRequest", async (_req, reply) => {
-    reply.header("content-security-policy", policy);
-    reply.header("x-content-type-options", "nosniff");
+    reply.headers(guards);
+  });
+  // No JSON reply (records, tokens, refusals) may be kept by the browser or a cache on the way.
+  app.addHook("onSend", async (_req, reply, payload) => {
+    if (String(reply.getHeader("content-type") ?? "").startsWith("application/json") && !reply.hasHeader("cache-control")) {
+      reply.header("cache-control", "no-store");
+    }
+    return payload;
   });
   // The host's own refusals (a body too large, a method it does not serve) speak the app's shape.
   app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
@@ -253,15 +259,23 @@ function hostErrorText(status: number): string {
   return "the request could not be read";
 }
 
+/** Headers on every reply of the host, its own raw refusals included. */
+function guardHeaders(policy: string): Record<string, string> {
+  return { "content-security-policy": policy, "x-content-type-options": "nosniff", "referrer-policy": "no-referrer" };
+}
+
 /** A request the HTTP parser gave up on (too slow, malformed): the same JSON shape, then closed. */
-function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+function answerClientError(err: NodeJS.ErrnoException, socket: Socket, guards: Record<string, string>): void {
   if (err.code === "ECONNRESET" || socket.destroyed) return;
   const status = err.code === "ERR_HTTP_REQUEST_TIMEOUT" ? 408 : err.code === "HPE_HEADER_OVERFLOW" ? 431 : 400;
   const body = JSON.stringify({ error: hostErrorText(status) });
+  const extra = Object.entries(guards)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join("");
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `Content-Type: application/json\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Type: application/json\r\nCache-Control: no-store\r\n${extra}Connection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy();
