@@ -54,6 +54,7 @@ describe("GraphQL documents", () => {
     ["/graphql", "2,000 nested selections", `{ ${nested(2000, "members{", "}")} }`, 400, "the query is nested too deeply"],
     ["/graphql", "2,000 nested lists", `{ members(where: ${nested(2000, "[", "]")}) { id } }`, 400, "the query is nested too deeply"],
     ["/graphql", "2,000 nested objects", `{ members(where: ${nested(2000, "{ a: ", "}")}) { id } }`, 400, "the query is nested too deeply"],
+    ["/graphql", "stray closers before 1,900 nested selections", `${")".repeat(2000)}{ ${nested(1900, "a{", "}")} }`, 400, "the query is nested too deeply"],
     ["/graphql/auth", "1,200 nested inline fragments", `{ ${nested(1200, "... { ", "} ")} }`, 400, "the query is nested too deeply"],
     ["/graphql", "2,400 fields side by side", `{ members { ${"id ".repeat(2400)} } }`, 200, null],
     ["/graphql", "a 1,000-field fragment spread 50 times", `{ members { ${"...M ".repeat(50)} } } fragment M on Member { ${wideMember} }`, 200, null],

@@ -45,7 +45,8 @@ export function nestedTooDeep(query: string): boolean {
       }
     } else if (c === "{" || c === "[" || c === "(") {
       if (++open > MAX_NESTING) return true;
-    } else if (c === "}" || c === "]" || c === ")") {
+    } else if ((c === "}" || c === "]" || c === ")") && open > 0) {
+      // Stray closers never buy room for more openers.
       open--;
     }
   }
