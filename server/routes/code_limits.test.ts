@@ -1,6 +1,6 @@
 // @vitest-environment node
-// Four digits fall to patience: wrong codes are counted per phone over an hour and lock
-// it out, and code requests are limited per phone and per client address.
+// Four digits fall to patience: wrong codes are counted per phone (at the asking address) over
+// an hour and lock it out, and code requests are limited per phone and per client address.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { runAdmin } from "../admin";
 import { LOGIN_MUTATION, OTP_MUTATION, lastCode, startTestServer, type AnyJson, type TestServer } from "../test_kit";
@@ -156,7 +156,7 @@ type Who = "chair" | "secretary" | `p${number}`;
 type Step =
   | { at: string; ask: Who; gets: string }
   | { at: string; wrong: Who; gets: string }
-  | { at: string; right: Who; gets: string }
+  | { at: string; right: Who; gets: string; olderBy?: number }
   | { memberAsk: Who; gets: string }
   | { wait: number }
   | { times: number; do: Step[] };
@@ -188,9 +188,26 @@ const limitCases: { name: string; steps: Step[] }[] = [
     ],
   },
   {
+    name: "a stranger's new code leaves the owner's earlier one working",
+    steps: [
+      { at: OWNER, ask: "chair", gets: SENT },
+      { wait: 31_000 },
+      { at: STRANGER, ask: "chair", gets: SENT },
+      { at: OWNER, right: "chair", olderBy: 1, gets: "signed in" },
+    ],
+  },
+  {
     name: "requests refused as too soon are not counted toward the hour",
     steps: [
-      { times: 6, do: [{ at: OWNER, ask: "chair", gets: SENT }, { wait: 10_000 }, { at: OWNER, ask: "chair", gets: "please wait 20 s before asking for another code" }, { wait: 21_000 }] },
+      {
+        times: 6,
+        do: [
+          { at: OWNER, ask: "chair", gets: SENT },
+          { wait: 10_000 },
+          { at: OWNER, ask: "chair", gets: "please wait 20 s before asking for another code" },
+          { wait: 21_000 },
+        ],
+      },
       { at: OWNER, ask: "chair", gets: TOO_MANY },
       { at: OWNER, ask: "secretary", gets: SENT },
     ],
@@ -215,7 +232,7 @@ const limitCases: { name: string; steps: Step[] }[] = [
     ],
   },
   {
-    name: "requests refused while locked are not counted: the stranger's hour starts over after the lockout",
+    name: "requests refused while locked are not counted: after the lockout the stranger still gets the rest of his six",
     steps: [
       ...strangerLocksHimself,
       { times: 20, do: [{ at: STRANGER, ask: "chair", gets: locked(15) }] },
@@ -287,7 +304,7 @@ describe("limits against a stranger at another address", () => {
           if ("memberAsk" in step) got = await memberAsk(phones[step.memberAsk]);
           else if ("ask" in step) got = await askCode(phones[step.ask], step.at);
           else if ("wrong" in step) got = await tryCodeFrom(step.at, phones[step.wrong], wrongFor(lastCode(s.sms, phones[step.wrong])));
-          else got = await tryCodeFrom(step.at, phones[step.right], lastCode(s.sms, phones[step.right]));
+          else got = await tryCodeFrom(step.at, phones[step.right], codeSent(phones[step.right], step.olderBy ?? 0));
           if (step.gets !== "any") expect(got, JSON.stringify(step)).toBe(step.gets);
         }
       }
@@ -295,6 +312,12 @@ describe("limits against a stranger at another address", () => {
     await play(steps);
   });
 });
+
+/** The code of the text sent to the phone, counted back from the last one. */
+function codeSent(phone: string, olderBy: number): string {
+  const texts = s.sms.filter((m) => m.phone === phone);
+  return /\b(\d{4})\b/.exec(texts[texts.length - 1 - olderBy].message)![1];
+}
 
 async function tryCodeFrom(address: string, phone: string, code: string): Promise<string> {
   const body = await gqlFrom(address, LOGIN_MUTATION, { input: { username: phone, password: code, type: "OTP" }, type: "phone" });
