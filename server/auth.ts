@@ -72,6 +72,7 @@ export function startSession(db: Db, userId: string, now: Date): IssuedTokens {
 
 interface TokenRow {
   session_id: string;
+  session_created_at: string;
   kind: string;
   expires_at: string;
   replaced_at: string | null;
@@ -82,7 +83,7 @@ interface TokenRow {
 function findToken(db: Db, token: string): TokenRow | undefined {
   return db
     .prepare(
-      `SELECT t.session_id, t.kind, t.expires_at, t.replaced_at, s.revoked_at, s.user_id
+      `SELECT t.session_id, s.created_at AS session_created_at, t.kind, t.expires_at, t.replaced_at, s.revoked_at, s.user_id
        FROM session_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
     )
     .get(hashToken(token)) as TokenRow | undefined;
@@ -107,12 +108,25 @@ export function rotateSession(db: Db, refreshToken: string, now: Date): IssuedTo
     if (row.expires_at <= isoAt(now)) return null;
     const user = db.prepare(`SELECT status FROM users WHERE id = ?`).get(row.user_id) as { status: string } | undefined;
     if (!user || user.status !== "active") return null;
+    if (removedSince(db, row.user_id, row.session_created_at)) {
+      revokeSession(db, row.session_id, now);
+      return null;
+    }
     db.prepare(`UPDATE session_tokens SET replaced_at = ? WHERE session_id = ? AND replaced_at IS NULL`).run(
       isoAt(now),
       row.session_id,
     );
     return issueTokens(db, row.session_id, now);
   })();
+}
+
+/**
+ * True when the user was removed from their position after the session began and holds none
+ * now: that session was an officer's and must not outlive the removal.
+ */
+function removedSince(db: Db, userId: string, sessionStart: string): boolean {
+  if (db.prepare(`SELECT 1 FROM officers WHERE user_id = ? AND removed_at IS NULL`).get(userId)) return false;
+  return db.prepare(`SELECT 1 FROM officers WHERE user_id = ? AND removed_at > ?`).get(userId, sessionStart) !== undefined;
 }
 
 /** The session of a bearer access token, or the 401 text that explains why there is none. */

@@ -7,8 +7,12 @@ function attributes(maxAgeSeconds: number, secure: boolean): string {
   return `Path=/; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Lax${secure ? "; Secure" : ""}`;
 }
 
+/** Over HTTPS, also when a proxy in front ended it and said so: the cookies are then marked Secure. */
 export function isHttps(req: FastifyRequest): boolean {
-  return req.protocol === "https";
+  if (req.protocol === "https") return true;
+  const forwarded = req.headers["x-forwarded-proto"];
+  const first = (Array.isArray(forwarded) ? forwarded[0] : forwarded)?.split(",", 1)[0];
+  return first?.trim().toLowerCase() === "https";
 }
 
 export function sessionCookies(tokens: IssuedTokens, now: Date, secure: boolean): string[] {

@@ -21,6 +21,9 @@ const KEY = /^[\x21-\x7e]{1,200}$/;
 const WRITES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 // Answers a retry must not get back: a renewal, a pause or a fault can change them.
 const keepable = (status: number) => status < 500 && status !== 401 && status !== 408 && status !== 429;
+// Sign-in, renewal and sign-out hand out or end sessions: their replies carry tokens, which must
+// never be kept, and a retry of them is safe anyway.
+const SESSION_PATHS = new Set(["/graphql/auth", "/refresh", "/logout"]);
 
 interface Claim {
   sessionId: string;
@@ -66,6 +69,7 @@ export function registerIdempotency(app: FastifyInstance, ctx: ServerContext): v
 
   app.addHook("preHandler", async (req, reply) => {
     if (!WRITES.has(req.method)) return;
+    if (SESSION_PATHS.has(req.url.split("?", 1)[0])) return;
     const header = req.headers["idempotency-key"];
     if (header === undefined) return;
     if (typeof header !== "string" || !KEY.test(header)) throw badRequest(T.badIdempotencyKey);
@@ -107,7 +111,7 @@ export function registerIdempotency(app: FastifyInstance, ctx: ServerContext): v
   app.addHook("onSend", async (req, reply, payload) => {
     const claim = claims.get(req);
     if (!claim) return payload;
-    if (keepable(reply.statusCode) && typeof payload === "string") {
+    if (keepable(reply.statusCode) && typeof payload === "string" && !reply.hasHeader("set-cookie")) {
       const now = ctx.clock();
       ctx.db.transaction(() => {
         forget.run(isoAt(new Date(now.getTime() - KEEP_KEYS_MS)));

@@ -351,8 +351,53 @@ CREATE TRIGGER transaction_sums_update
 BEGIN ${transactionSumsAdd("old", "-")} ${transactionSumsAdd("new", "+")} END;
 `;
 
+// Code limits keyed by the asking address as well as the phone, so that one address can
+// neither use up a phone's codes nor lock it for everyone. Limits held before this are
+// dropped: they were counted the old way.
+const schema4 = `
+ALTER TABLE otps ADD COLUMN address TEXT NOT NULL DEFAULT '';
+
+DROP TABLE code_requests;
+-- Every code asked for: sent = 1 for a code texted, 0 for a phone that got none (unknown,
+-- deactivated). Only texted codes count against a phone; both count against the address.
+CREATE TABLE code_requests (
+  purpose TEXT NOT NULL,                 -- 'login' | 'member'
+  target TEXT NOT NULL,
+  group_key TEXT NOT NULL,               -- '' for sign-in codes
+  address TEXT NOT NULL,
+  sent INTEGER NOT NULL,
+  requested_at TEXT NOT NULL
+);
+CREATE INDEX code_requests_address ON code_requests(purpose, address, requested_at);
+CREATE INDEX code_requests_target ON code_requests(purpose, target, group_key, address, requested_at);
+
+DROP TABLE code_failures;
+CREATE TABLE code_failures (
+  purpose TEXT NOT NULL,
+  target TEXT NOT NULL,
+  group_key TEXT NOT NULL,
+  address TEXT NOT NULL,
+  failed_at TEXT NOT NULL
+);
+CREATE INDEX code_failures_target ON code_failures(purpose, target, group_key, address, failed_at);
+CREATE INDEX code_failures_address ON code_failures(purpose, address, failed_at);
+
+DROP TABLE code_lockouts;
+-- target '*' locks the address out for every phone.
+CREATE TABLE code_lockouts (
+  purpose TEXT NOT NULL,
+  target TEXT NOT NULL,
+  group_key TEXT NOT NULL,
+  address TEXT NOT NULL,
+  locked_until TEXT NOT NULL,
+  level INTEGER NOT NULL,                -- 1 = 15 minutes, each further lockout doubles
+  PRIMARY KEY (purpose, target, group_key, address)
+);
+`;
+
 export const migrations: Migration[] = [
   { version: 1, sql: schema1 },
   { version: 2, sql: schema2 },
   { version: 3, sql: schema3 },
+  { version: 4, sql: schema4 },
 ];

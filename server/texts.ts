@@ -51,6 +51,7 @@ export const T = {
   unknownService: "only the services on offer can be switched on",
   lenderAndAmount: "the lender and a positive amount are required",
   codesLocked: (minutes: number) => `too many wrong codes, wait ${minutes} min and try again`,
+  resendTooSoon: (seconds: number) => `please wait ${seconds} s before asking for another code`,
   cycleClosed: "this cycle is already closed",
   cashInBox: (tzs: string) => `the cash in the box is only TZS ${tzs}`,
 
@@ -73,7 +74,6 @@ export const T = {
   notFound: "not found",
   codeExpired: "code expired",
   tooManyTries: "too many wrong codes, ask for a new code",
-  resendTooSoon: "please wait a little before asking for another code",
   shareValueNotSet: "share value is not set",
   duplicateMemberPhone: "this phone is already a member of your group",
   badJson: "the request body is not valid JSON",

@@ -8,7 +8,7 @@ import type { UserRow } from "../rows";
 import { HttpError } from "../errors";
 import { T } from "../texts";
 import { isObject, phoneDigits } from "../input";
-import { admitCodeRequest, checkCode, issueCode, lockedText } from "../logic/otp";
+import { addressMayAsk, checkCode, issueCode, lockedText, noteUnansweredRequest, tooSoonText, type CodeKey } from "../logic/otp";
 import { userRecord } from "../logic/records";
 import { runGraphql } from "../graphql_run";
 import { isHttps, sessionCookies } from "../cookies";
@@ -67,11 +67,19 @@ export const authGraphqlRoutes: RoutePlugin = async (app, { ctx }) => {
     otp: (args: { input: Record<string, unknown> }, context: AuthContext) => {
       const target = targetOf(isObject(args.input) ? args.input : {});
       const now = ctx.clock();
-      // Counted before the phone is looked up, so that asking about unknown phones costs the same.
-      if (!admitCodeRequest(ctx.db, "login", target.value, context.req.ip, now)) throw new HttpError(429, T.tooManyCodeRequests);
-      const user = registeredUser(ctx, target);
-      const issued = issueCode(ctx.db, "login", target.value, now, { userId: user.id });
-      if (issued === "too soon") throw new HttpError(429, T.resendTooSoon);
+      const key: CodeKey = { purpose: "login", target: target.value, groupKey: "", address: context.req.ip };
+      // The address is weighed before the phone is looked up, so that asking about unknown phones costs the same.
+      if (!addressMayAsk(ctx.db, "login", key.address, now)) throw new HttpError(429, T.tooManyCodeRequests);
+      let user: UserRow;
+      try {
+        user = registeredUser(ctx, target);
+      } catch (refusal) {
+        noteUnansweredRequest(ctx.db, key, now);
+        throw refusal;
+      }
+      const issued = issueCode(ctx.db, key, now, user.id);
+      if (issued === "too many") throw new HttpError(429, T.tooManyCodeRequests);
+      if ("tooSoonMs" in issued) throw new HttpError(429, tooSoonText(issued.tooSoonMs));
       if ("lockedMs" in issued) throw new HttpError(429, lockedText(issued.lockedMs));
       const held = positionOf(ctx.db, user.id);
       const message = SMS.signInCode(issued.code);
@@ -94,7 +102,7 @@ export const authGraphqlRoutes: RoutePlugin = async (app, { ctx }) => {
       if (!user) throw new HttpError(400, T.invalidCode);
       if (user.status !== "active") throw new HttpError(403, T.deactivated);
       const now = ctx.clock();
-      const check = checkCode(ctx.db, "login", target.value, code, now);
+      const check = checkCode(ctx.db, { purpose: "login", target: target.value, groupKey: "", address: context.req.ip }, code, now);
       if (typeof check === "object") throw new HttpError(429, lockedText(check.lockedMs));
       if (check === "expired") throw new HttpError(400, T.codeExpired);
       if (check === "too many") throw new HttpError(400, T.tooManyTries);

@@ -1,7 +1,8 @@
 // @vitest-environment node
-// Four digits fall to patience: wrong codes are counted per phone over an hour and lock
-// it out, and code requests are limited per phone and per client address.
+// Four digits fall to patience: wrong codes are counted per phone (at the asking address) over
+// an hour and lock it out, and code requests are limited per phone and per client address.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { runAdmin } from "../admin";
 import { LOGIN_MUTATION, OTP_MUTATION, lastCode, startTestServer, type AnyJson, type TestServer } from "../test_kit";
 
 const MINUTE = 60_000;
@@ -144,3 +145,190 @@ describe("code requests", () => {
     expect(await askCode(s.chairPhone, "10.7.7.7")).toBe("too many codes were asked for, try again later");
   });
 });
+
+// A stranger hammers an officer's phone from one address while she signs in from her own.
+// Each case is a script on the stand-in's movable clock; every step names the address it
+// comes from and the answer it must get.
+const STRANGER = "10.66.0.1";
+const OWNER = "10.1.0.1";
+/** The demo officers, or one of seven more registered users p1 … p7. */
+type Who = "chair" | "secretary" | `p${number}`;
+type Step =
+  | { at: string; ask: Who; gets: string }
+  | { at: string; wrong: Who; gets: string }
+  | { at: string; right: Who; gets: string; olderBy?: number }
+  | { memberAsk: Who; gets: string }
+  | { wait: number }
+  | { times: number; do: Step[] };
+
+const TOO_MANY = "too many codes were asked for, try again later";
+const SENT = "sent";
+const WRONG = "invalid code";
+const SPENT = "too many wrong codes, ask for a new code";
+
+/** Two codes and ten wrong guesses: the stranger's own lockout. */
+const strangerLocksHimself: Step[] = [
+  { at: STRANGER, ask: "chair", gets: SENT },
+  { times: 4, do: [{ at: STRANGER, wrong: "chair", gets: WRONG }] },
+  { at: STRANGER, wrong: "chair", gets: SPENT },
+  { wait: 31_000 },
+  { at: STRANGER, ask: "chair", gets: SENT },
+  { times: 4, do: [{ at: STRANGER, wrong: "chair", gets: WRONG }] },
+  { at: STRANGER, wrong: "chair", gets: locked(15) },
+];
+
+const limitCases: { name: string; steps: Step[] }[] = [
+  {
+    name: "six requests in one second from another address leave the owner her code",
+    steps: [
+      { at: STRANGER, ask: "chair", gets: SENT },
+      { times: 5, do: [{ at: STRANGER, ask: "chair", gets: "please wait 30 s before asking for another code" }] },
+      { at: OWNER, ask: "chair", gets: SENT },
+      { at: OWNER, right: "chair", gets: "signed in" },
+    ],
+  },
+  {
+    name: "a stranger's new code leaves the owner's earlier one working",
+    steps: [
+      { at: OWNER, ask: "chair", gets: SENT },
+      { wait: 31_000 },
+      { at: STRANGER, ask: "chair", gets: SENT },
+      { at: OWNER, right: "chair", olderBy: 1, gets: "signed in" },
+    ],
+  },
+  {
+    name: "requests refused as too soon are not counted toward the hour",
+    steps: [
+      {
+        times: 6,
+        do: [
+          { at: OWNER, ask: "chair", gets: SENT },
+          { wait: 10_000 },
+          { at: OWNER, ask: "chair", gets: "please wait 20 s before asking for another code" },
+          { wait: 21_000 },
+        ],
+      },
+      { at: OWNER, ask: "chair", gets: TOO_MANY },
+      { at: OWNER, ask: "secretary", gets: SENT },
+    ],
+  },
+  {
+    name: "a stranger who used up his hour of codes leaves the owner hers",
+    steps: [
+      { times: 6, do: [{ at: STRANGER, ask: "chair", gets: SENT }, { wait: 31_000 }] },
+      { at: STRANGER, ask: "chair", gets: TOO_MANY },
+      { at: OWNER, ask: "chair", gets: SENT },
+      { at: OWNER, right: "chair", gets: "signed in" },
+    ],
+  },
+  {
+    name: "a stranger's wrong codes lock only his address: the owner still gets a fresh code and signs in",
+    steps: [
+      ...strangerLocksHimself,
+      { at: STRANGER, ask: "chair", gets: locked(15) },
+      { at: OWNER, ask: "chair", gets: SENT },
+      { at: OWNER, wrong: "chair", gets: WRONG },
+      { at: OWNER, right: "chair", gets: "signed in" },
+    ],
+  },
+  {
+    name: "requests refused while locked are not counted: after the lockout the stranger still gets the rest of his six",
+    steps: [
+      ...strangerLocksHimself,
+      { times: 20, do: [{ at: STRANGER, ask: "chair", gets: locked(15) }] },
+      { wait: 15 * MINUTE },
+      { times: 4, do: [{ at: STRANGER, ask: "chair", gets: SENT }, { wait: 31_000 }] },
+      { at: STRANGER, ask: "chair", gets: TOO_MANY },
+    ],
+  },
+  {
+    name: "a stranger who keeps re-locking himself for two days never keeps the owner out",
+    steps: [
+      {
+        times: 8,
+        do: [
+          { wait: 16 * 60 * MINUTE },
+          { at: STRANGER, ask: "chair", gets: SENT },
+          { times: 5, do: [{ at: STRANGER, wrong: "chair", gets: "any" }] },
+          { wait: 31_000 },
+          { at: STRANGER, ask: "chair", gets: SENT },
+          { times: 5, do: [{ at: STRANGER, wrong: "chair", gets: "any" }] },
+          { at: OWNER, ask: "chair", gets: SENT },
+          { at: OWNER, right: "chair", gets: "signed in" },
+        ],
+      },
+    ],
+  },
+  {
+    name: "member codes asked for the chair's phone by another group's officer leave her sign-in codes alone",
+    steps: [
+      { times: 6, do: [{ memberAsk: "chair", gets: SENT }, { wait: 31_000 }] },
+      { memberAsk: "chair", gets: TOO_MANY },
+      { at: OWNER, ask: "chair", gets: SENT },
+      { at: OWNER, right: "chair", gets: "signed in" },
+    ],
+  },
+  {
+    name: "wrong codes from one address spread over many phones lock that address for every phone",
+    steps: [
+      ...(["p1", "p2", "p3", "p4", "p5", "p6"] as const).flatMap((p): Step[] => [
+        { at: STRANGER, ask: p, gets: SENT },
+        { times: 5, do: [{ at: STRANGER, wrong: p, gets: "any" }] },
+      ]),
+      { at: STRANGER, ask: "p7", gets: locked(15) },
+      { at: STRANGER, right: "p1", gets: locked(15) },
+      { at: OWNER, ask: "p7", gets: SENT },
+      { at: OWNER, right: "p7", gets: "signed in" },
+    ],
+  },
+];
+
+describe("limits against a stranger at another address", () => {
+  it.each(limitCases)("$name", async ({ steps }) => {
+    const phones: Record<string, string> = { chair: s.chairPhone, secretary: s.secretaryPhone };
+    for (let n = 1; n <= 7; n++) {
+      phones[`p${n}`] = `25570000007${n}`;
+      s.db.prepare(`INSERT INTO users (id, phone, first_name, created_at) VALUES (?, ?, 'Zawadi', ?)`).run(`user-p${n}`, phones[`p${n}`], s.now().toISOString());
+    }
+    const outsider = await officerOfAnotherGroup();
+    const memberAsk = async (phone: string) => {
+      const res = await s.call("POST", "/api/members/request-otp", outsider, { phone });
+      return res.status === 200 ? SENT : res.body.error;
+    };
+    const play = async (list: Step[]): Promise<void> => {
+      for (const step of list) {
+        if ("wait" in step) s.advance(step.wait);
+        else if ("times" in step) for (let i = 0; i < step.times; i++) await play(step.do);
+        else {
+          let got: string;
+          if ("memberAsk" in step) got = await memberAsk(phones[step.memberAsk]);
+          else if ("ask" in step) got = await askCode(phones[step.ask], step.at);
+          else if ("wrong" in step) got = await tryCodeFrom(step.at, phones[step.wrong], wrongFor(lastCode(s.sms, phones[step.wrong])));
+          else got = await tryCodeFrom(step.at, phones[step.right], codeSent(phones[step.right], step.olderBy ?? 0));
+          if (step.gets !== "any") expect(got, JSON.stringify(step)).toBe(step.gets);
+        }
+      }
+    };
+    await play(steps);
+  });
+});
+
+/** The code of the text sent to the phone, counted back from the last one. */
+function codeSent(phone: string, olderBy: number): string {
+  const texts = s.sms.filter((m) => m.phone === phone);
+  return /\b(\d{4})\b/.exec(texts[texts.length - 1 - olderBy].message)![1];
+}
+
+async function tryCodeFrom(address: string, phone: string, code: string): Promise<string> {
+  const body = await gqlFrom(address, LOGIN_MUTATION, { input: { username: phone, password: code, type: "OTP" }, type: "phone" });
+  return body.data?.login ? "signed in" : body.errors[0].message;
+}
+
+/** A signed-in chairperson of a second group (the waiting user, given a group of her own). */
+async function officerOfAnotherGroup(): Promise<string> {
+  const lines: string[] = [];
+  runAdmin(s.db, ["create-group", "--name", "Umoja"], (line) => lines.push(line));
+  const groupId = lines[0].replace("Group created: ", "").trim();
+  runAdmin(s.db, ["assign-chair", "--group", groupId, "--phone", s.waitingPhone], () => {});
+  return (await s.signIn(s.waitingPhone)).accessToken;
+}

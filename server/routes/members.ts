@@ -10,7 +10,7 @@ import { memberBalances } from "../logic/balances";
 import { memberRecord } from "../logic/records";
 import { memberInGroup } from "../logic/ledger";
 import type { MemberRow } from "../rows";
-import { admitCodeRequest, checkCode, issueCode, lockedText } from "../logic/otp";
+import { checkCode, issueCode, lockedText, tooSoonText } from "../logic/otp";
 import { SMS } from "../sms_texts";
 
 export const VERIFIED_PHONE_TTL_MS = 30 * 60 * 1000;
@@ -72,9 +72,9 @@ export const memberRoutes: RoutePlugin = async (app, { ctx }) => {
     const phone = readPhone(bodyOf(req.body));
     if (phoneTaken(ctx, group.id, phone)) throw conflict(T.duplicateMemberPhone);
     const now = ctx.clock();
-    if (!admitCodeRequest(ctx.db, "member", phone, req.ip, now)) throw new HttpError(429, T.tooManyCodeRequests);
-    const issued = issueCode(ctx.db, "member", phone, now, { groupId: group.id });
-    if (issued === "too soon") throw new HttpError(429, T.resendTooSoon);
+    const issued = issueCode(ctx.db, { purpose: "member", target: phone, groupKey: group.id, address: req.ip }, now);
+    if (issued === "too many") throw new HttpError(429, T.tooManyCodeRequests);
+    if ("tooSoonMs" in issued) throw new HttpError(429, tooSoonText(issued.tooSoonMs));
     if ("lockedMs" in issued) throw new HttpError(429, lockedText(issued.lockedMs));
     ctx.sms.send({
       phone,
@@ -92,7 +92,7 @@ export const memberRoutes: RoutePlugin = async (app, { ctx }) => {
     const phone = phoneDigits(text(body, "phone", 40));
     const code = text(body, "code", 10);
     const now = ctx.clock();
-    const check = phone === "" ? "invalid" : checkCode(ctx.db, "member", phone, code, now, group.id);
+    const check = phone === "" ? "invalid" : checkCode(ctx.db, { purpose: "member", target: phone, groupKey: group.id, address: req.ip }, code, now);
     if (typeof check === "object") throw new HttpError(429, lockedText(check.lockedMs));
     // A spent or stale code is told apart from a wrong one: only a new code helps then.
     if (check === "expired") throw badRequest(T.codeExpired);

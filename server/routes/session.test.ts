@@ -63,7 +63,7 @@ describe("sign-in with a texted code", () => {
   it("refuses a resend inside 30 seconds and allows it after", async () => {
     await askCode(s.chairPhone);
     s.advance(29_000);
-    expect((await askCode(s.chairPhone)).body.errors[0].message).toBe("please wait a little before asking for another code");
+    expect((await askCode(s.chairPhone)).body.errors[0].message).toBe("please wait 1 s before asking for another code");
     s.advance(2_000);
     expect((await askCode(s.chairPhone)).body.data.otp.status).toBe(true);
     expect(s.sms).toHaveLength(2);
@@ -159,5 +159,61 @@ describe("session renewal and sign-out", () => {
     const t = await s.signIn(s.waitingPhone);
     expect(await s.call("GET", "/api/main/group", t.accessToken)).toEqual({ status: 404, body: { error: "no group assigned" } });
     expect(await s.call("GET", "/api/main/meetings", t.accessToken)).toEqual({ status: 403, body: { error: "your role does not allow this" } });
+  });
+});
+
+describe("session replies behind HTTPS, replays and removed officers", () => {
+  const refresh = (token: string, headers: Record<string, string> = {}) =>
+    s.app.inject({ method: "POST", url: "/refresh", headers: { "x-refresh-token": token, ...headers } });
+
+  it.each([
+    { proto: undefined, secure: false },
+    { proto: "http", secure: false },
+    { proto: "https", secure: true },
+    { proto: "HTTPS, http", secure: true },
+  ])("with X-Forwarded-Proto $proto every session cookie is Secure: $secure", async ({ proto, secure }) => {
+    const headers: Record<string, string> = proto === undefined ? {} : { "x-forwarded-proto": proto };
+    const t = await s.signIn(s.chairPhone);
+    await askCode(s.chairPhone);
+    const loginRes = await s.app.inject({
+      method: "POST",
+      url: "/graphql/auth",
+      headers: { "content-type": "application/json", ...headers },
+      payload: JSON.stringify({ query: LOGIN_MUTATION, variables: { input: { ...phoneInput(s.chairPhone), password: lastCode(s.sms, s.chairPhone), type: "OTP" }, type: "phone" } }),
+    });
+    const renewed = await refresh(t.refreshToken, headers);
+    const out = await s.app.inject({ method: "GET", url: "/logout", headers: { authorization: `Bearer ${t.accessToken}`, ...headers } });
+    for (const res of [loginRes, renewed, out]) {
+      const cookies = res.headers["set-cookie"] as string[];
+      expect(cookies).toHaveLength(2);
+      for (const cookie of cookies) expect(cookie.endsWith("; Secure"), cookie).toBe(secure);
+    }
+  });
+
+  it("keeps no reply of the session routes for replay, even sent with an Idempotency-Key", async () => {
+    const t = await s.signIn(s.chairPhone);
+    const headers = { authorization: `Bearer ${t.accessToken}`, "idempotency-key": "same-key" };
+    const first = await refresh(t.refreshToken, headers);
+    expect(first.statusCode).toBe(200);
+    expect(s.db.prepare(`SELECT COUNT(*) AS n FROM idempotency_keys`).get()).toEqual({ n: 0 });
+    const again = await refresh(JSON.parse(first.body).refreshToken, headers);
+    expect(again.statusCode).toBe(200);
+    expect(again.headers["idempotent-replayed"]).toBeUndefined();
+    expect(JSON.parse(again.body).accessToken).not.toBe(JSON.parse(first.body).accessToken);
+  });
+
+  it("refuses to renew the session of an officer removed after it began, not a later one of the same person", async () => {
+    const chair = await s.signIn(s.chairPhone);
+    const secretary = await s.signIn(s.secretaryPhone);
+    const officers = (await s.call("GET", "/api/main/officers", chair.accessToken)).body as { id: string; phone: string }[];
+    const id = officers.find((o) => o.phone === s.secretaryPhone)!.id;
+    expect((await s.call("DELETE", `/api/main/officers/${id}`, chair.accessToken)).status).toBe(200);
+    const renew = await refresh(secretary.refreshToken);
+    expect({ status: renew.statusCode, body: JSON.parse(renew.body) }).toEqual({ status: 401, body: { error: "refresh token invalid" } });
+
+    // Signed in again, without a group now: that session renews.
+    s.advance(1_000);
+    const fresh = await s.signIn(s.secretaryPhone);
+    expect((await refresh(fresh.refreshToken)).statusCode).toBe(200);
   });
 });

@@ -19,7 +19,7 @@ export const serverRefusalRows: Readonly<Record<string, string>> = {
   "too many wrong codes, wait {0} min and try again": "Nambari nyingi zisizo sahihi, subiri dakika {0} kisha ujaribu tena",
   "too many codes were asked for, try again later": "Nambari nyingi zimeombwa, jaribu tena baadaye",
   "too many wrong codes, ask for a new code": "Nambari nyingi zisizo sahihi, omba nambari mpya",
-  "please wait a little before asking for another code": "Tafadhali subiri kidogo kabla ya kuomba nambari nyingine",
+  "please wait {0} s before asking for another code": "Tafadhali subiri sekunde {0} kabla ya kuomba nambari nyingine",
   // A save sent again while its first copy is still being answered, or a key reused.
   "a request with this Idempotency-Key is still being answered": "Ombi hili bado linashughulikiwa, subiri kidogo",
   "this Idempotency-Key was already used for another request": "Ombi hili tayari limetumika kwa kazi nyingine",

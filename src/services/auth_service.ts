@@ -50,6 +50,25 @@ export class AuthService {
     await AppState.instance.setSession({ ...login }, access, refresh);
   }
 
+  /**
+   * What a sign-in screen shows for a failed code request or check: the app's own words for an
+   * unregistered or deactivated account, else the backend's refusal (a wait, too many requests,
+   * a lockout, a spent code) in the user's language; `ownRefusal`, when given, stands in for a
+   * refusal the app raised itself. Only a failure that never got an answer from the backend
+   * reads as a lost connection.
+   */
+  static refusalText(error: unknown, ownRefusal?: string): string {
+    const known = AuthService.refusalMessage(error);
+    if (known !== null) return known;
+    if (error instanceof GraphQLException && error.message.trim() !== "") {
+      if (error.status === undefined) return ownRefusal ?? error.message;
+      // A plain wrong code keeps the screen's familiar words.
+      if (error.message === "invalid code") return tr("Invalid or expired code");
+      return tr(error.message);
+    }
+    return tr("Could not reach the server. Check your connection.");
+  }
+
   /** The app's own words for the two refusals a user can act on, or null. */
   static refusalMessage(error: unknown): string | null {
     if (!(error instanceof GraphQLException)) return null;

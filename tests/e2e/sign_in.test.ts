@@ -146,4 +146,45 @@ describe("sign-in", () => {
     await enterCode(page, h.lastSmsCode(SECRETARY)!);
     await expect.poll(() => route(page)).toBe("/dashboard");
   });
+
+  it("a phone typed as 255… reaches its code, and asking again within 30 s says how long to wait without locking anyone out", async () => {
+    const phone = "255700000033";
+    h.admin("add-user", "--phone", phone);
+    const page = await h.newPage();
+    await page.goto("/");
+    await active(page).getByRole("button", { name: "Anza" }).tap();
+    await expect.poll(() => route(page)).toBe("/login");
+    const input = active(page).locator('input[type="tel"]');
+    await input.tap();
+    await input.pressSequentially(phone); // as it is written on paper, after the +255 the field shows
+    await expect.poll(() => input.inputValue()).toBe("700 000 033");
+    const next = active(page).getByRole("button", { name: "Endelea", exact: true });
+    await next.tap();
+    await expect.poll(() => route(page)).toBe("/otp");
+    await expect.poll(() => h.sms.filter((m) => m.phone === phone).length).toBe(1);
+    expect(await active(page).locator("strong").textContent()).toBe(phone);
+
+    // Back, and "Endelea" three times inside the stand-in's pause: each says how long to wait.
+    await active(page).getByRole("button", { name: "Rudi" }).tap();
+    await expect.poll(() => route(page)).toBe("/login");
+    for (let round = 0; round < 3; round++) {
+      await next.tap();
+      await expect
+        .poll(() => page.locator(".MuiSnackbar-root").last().textContent())
+        .toMatch(/^Tafadhali subiri sekunde ([1-9]|[12]\d|30) kabla ya kuomba nambari nyingine$/);
+      expect(await route(page)).toBe("/login");
+      await page.locator(".MuiSnackbar-root").waitFor({ state: "detached" });
+    }
+    expect(h.sms.filter((m) => m.phone === phone)).toHaveLength(1);
+
+    // Past the pause the refused requests have cost nothing: a new code comes and signs in.
+    h.advanceClock(31_000);
+    await next.tap();
+    await expect.poll(() => route(page)).toBe("/otp");
+    await expect.poll(() => h.sms.filter((m) => m.phone === phone).length).toBe(2);
+    await active(page).getByTestId("otp-box-0").tap();
+    await page.keyboard.type(h.lastSmsCode(phone)!);
+    await active(page).getByRole("button", { name: "Thibitisha", exact: true }).tap();
+    await expect.poll(() => route(page)).toBe("/complete-profile");
+  });
 });

@@ -23,7 +23,7 @@ export function LoginScreen() {
       if (sent) nav.push("/otp", trimmed);
       else snack(tr("Unable to send a code right now."));
     },
-    onError: (_text, e) => snack(AuthService.refusalMessage(e) ?? tr("Could not reach the server. Check your connection.")),
+    onError: (_text, e) => snack(AuthService.refusalText(e)),
   });
   const busy = request.busy;
   // The code screen comes next: its code downloads while the phone is typed.

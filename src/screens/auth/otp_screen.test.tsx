@@ -168,7 +168,7 @@ describe("resend countdown", () => {
       answer: () => Promise.reject(new GraphQLException("This phone number is not registered")),
       text: "This phone number is not registered. Ask your group leader or administrator to add you.",
     },
-    { name: "no network", answer: () => Promise.reject(new TypeError("fetch failed")), text: "Could not resend the code." },
+    { name: "no network", answer: () => Promise.reject(new TypeError("fetch failed")), text: "Could not reach the server. Check your connection." },
   ])("a resend with $name says so and keeps the link", async ({ answer, text }) => {
     vi.useFakeTimers();
     vi.spyOn(AuthService, "requestOtp").mockImplementation(answer);

@@ -84,7 +84,8 @@ export function OtpScreen() {
       onSaved: (next) => {
         if (next !== null) nav.removeAll(next);
       },
-      onError: () => setError(tr("Invalid or expired code")),
+      // A sign-in that set no session is the app's own refusal: to the user it is a code that did not work.
+      onError: (_text, e) => setError(AuthService.refusalText(e, tr("Invalid or expired code"))),
     },
   );
   const verifying = verification.busy;
@@ -106,7 +107,7 @@ export function OtpScreen() {
       if (sent) startCountdown();
       else setError(tr("Unable to send a code right now."));
     },
-    onError: (_text, e) => setError(AuthService.refusalMessage(e) ?? tr("Could not resend the code.")),
+    onError: (_text, e) => setError(AuthService.refusalText(e)),
   });
 
   const resend = () => {

@@ -65,6 +65,22 @@ describe("PhoneInputField", () => {
   ])("reports %j as %j", (info, phone) => {
     expect(reportedPhone(info)).toBe(phone);
   });
+
+  it.each([
+    { typed: "712345678", reported: "255712345678", shown: "712 345 678" },
+    { typed: "0712345678", reported: "255712345678", shown: "0712 345 678" },
+    { typed: "+255712345678", reported: "255712345678", shown: "712 345 678" },
+    { typed: "255712345678", reported: "255712345678", shown: "712 345 678" },
+    { typed: "255 712 345 678", reported: "255712345678", shown: "712 345 678" },
+    // Not yet a whole number: left as typed.
+    { typed: "2557123", reported: "2552557123", shown: "25 571 23" },
+  ])("typed as $typed, the number is reported as $reported and shown as $shown", ({ typed, reported, shown }) => {
+    const onChanged = vi.fn();
+    renderKit(<PhoneInputField label="Phone number" onChanged={onChanged} />);
+    fireEvent.change(phoneInput(), { target: { value: typed } });
+    expect(onChanged).toHaveBeenLastCalledWith(reported);
+    expect(phoneInput().value).toBe(shown);
+  });
 });
 
 describe("PrimaryButton", () => {

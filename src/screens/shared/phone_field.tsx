@@ -1,5 +1,6 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
+import { isValidPhoneNumber } from "libphonenumber-js";
 import { MuiTelInput, type MuiTelInputCountry, type MuiTelInputInfo } from "mui-tel-input";
 import { I18n, tr } from "../../i18n/i18n";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
@@ -8,9 +9,20 @@ import { NvFieldLabel } from "../../ui/nv_field";
 // Its own module: the phone library with every country's numbering plan travels only with the
 // screens that take a phone number.
 
-/** The number as the app reports it: country code and national number, without the first "+". */
-export function reportedPhone(info: Pick<MuiTelInputInfo, "numberValue"> | undefined): string {
-  return (info?.numberValue ?? "").replace("+", "");
+type ReportedInfo = Pick<MuiTelInputInfo, "numberValue"> & Partial<Pick<MuiTelInputInfo, "countryCallingCode" | "nationalNumber">>;
+
+/**
+ * The number as the app reports it: country code and national number, without the first "+".
+ * The field shows the country code itself, so a number typed with it again (255 7…, as it is
+ * written on paper) is read as that number rather than as 255 255 7…; a leading 0 or a typed
+ * "+255" the input already reads as the same number.
+ */
+export function reportedPhone(info: ReportedInfo | undefined): string {
+  const value = info?.numberValue ?? "";
+  const code = info?.countryCallingCode ?? "";
+  const national = info?.nationalNumber ?? "";
+  if (code !== "" && national.startsWith(code) && !isValidPhoneNumber(value) && isValidPhoneNumber(`+${national}`)) return national;
+  return value.replace("+", "");
 }
 
 /**
@@ -60,8 +72,10 @@ export function PhoneInputField({ label, onChanged, initialPhone }: PhoneInputFi
         )}
         unknownFlagElement={<span style={{ fontSize: 18, lineHeight: 1 }}>🌐</span>}
         onChange={(next, info) => {
-          setValue(next);
-          onChanged(reportedPhone(info));
+          const phone = reportedPhone(info);
+          // A number read past its doubled country code is shown as it will be sent.
+          setValue(phone !== "" && `+${phone}` !== info.numberValue ? `+${phone}` : next);
+          onChanged(phone);
         }}
         sx={{
           "& .MuiOutlinedInput-root": { backgroundColor: C.white, borderRadius: "12px" },
