@@ -69,14 +69,19 @@ async function openReports(page: Page, lang: "sw" | "en") {
   await expect.poll(() => route(page)).toBe("/reports");
 }
 
-/** Picks a day in the open date picker, going back a month when the day lies before the shown one. */
+/** Picks a day in the open date picker, going back a month when the day lies in the month before the shown one. */
 async function pickDay(page: Page, buttonId: string, day: string, today: string, labels: { previous: string; ok: string }) {
   await testId(page, buttonId).getByRole("button").first().click();
   const picker = page.getByTestId("date-picker");
   await picker.waitFor();
-  if (day.slice(0, 7) !== today.slice(0, 7)) await picker.getByRole("button", { name: labels.previous }).click();
-  await picker.getByRole("gridcell", { name: String(Number(day.slice(8))), exact: true }).click();
-  await picker.getByRole("button", { name: labels.ok }).click();
+  if (day.slice(0, 7) !== today.slice(0, 7)) await picker.getByRole("button", { name: labels.previous }).tap();
+  // While the month slides in both months are drawn, so a day's number alone can name two cells:
+  // wait for the slide to settle and take the cell by its date (midnight in the page's own zone).
+  await expect.poll(() => picker.locator(".MuiDayCalendar-monthContainer").count()).toBe(1);
+  const [y, m, d] = day.split("-").map(Number);
+  const stamp = await page.evaluate(([y, m, d]) => new Date(y, m - 1, d).valueOf(), [y, m, d]);
+  await picker.locator(`[role="gridcell"][data-timestamp="${stamp}"]`).tap();
+  await picker.getByRole("button", { name: labels.ok }).tap();
   await picker.waitFor({ state: "hidden" });
 }
 
