@@ -14,7 +14,7 @@ function onlyIn(runtime, other, where) {
 const capacitor = ["@capacitor/", "@capacitor-community/", "@aparajita/capacitor-secure-storage"];
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "data", "test-results", "android", "ios"] },
+  { ignores: ["dist", "dist-android", "node_modules", "data", "test-results", "android", "ios"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -56,7 +56,14 @@ export default tseslint.config(
             folders: ["src/screens/", "src/router/", "src/ui/", "src/theme/", "src/app.tsx", "src/main.tsx"],
             packages: ["react", "react-dom", "@mui/", "@emotion/", ...capacitor],
           },
-          { layer: "src/ui/", folders: ["src/screens/", "src/app.tsx", "src/main.tsx"] },
+          { layer: "src/ui/", folders: ["src/screens/", "src/services/", "src/app.tsx", "src/main.tsx"] },
+          {
+            layer: "src/platform/",
+            folders: ["src/screens/", "src/router/", "src/ui/", "src/theme/", "src/app.tsx", "src/main.tsx"],
+            packages: ["react", "react-dom", "@mui/", "@emotion/"],
+          },
+          // The texts are plain data and lookups; the screens bring them to React.
+          { layer: "src/i18n/", folders: ["src/screens/", "src/router/", "src/ui/", "src/app.tsx", "src/main.tsx"], packages: ["react", "react-dom"] },
           { layer: "src/router/", folders: ["src/app.tsx", "src/main.tsx"] },
           { layer: "src/", except: ["src/platform/"], packages: capacitor },
         ],

@@ -6,6 +6,8 @@ import ts from "typescript";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const EXTENSIONS = [".ts", ".tsx", ".js", ".mjs"];
+/** The sources TypeScript reads for an import written with the compiled file's suffix ("./a.js" is a.ts). */
+const SOURCES_OF = { ".js": [".ts", ".tsx"], ".jsx": [".tsx"], ".mjs": [".mts"] };
 
 function isFile(file) {
   try {
@@ -20,6 +22,10 @@ export function resolveImport(fromFile, spec) {
   if (!spec.startsWith("./") && !spec.startsWith("../")) return null;
   const base = path.resolve(path.dirname(fromFile), spec);
   if (isFile(base)) return base;
+  const suffix = path.extname(base);
+  if (Object.hasOwn(SOURCES_OF, suffix)) {
+    for (const ext of SOURCES_OF[suffix]) if (isFile(base.slice(0, -suffix.length) + ext)) return base.slice(0, -suffix.length) + ext;
+  }
   for (const ext of EXTENSIONS) if (isFile(base + ext)) return base + ext;
   for (const ext of EXTENSIONS) if (isFile(path.join(base, "index" + ext))) return path.join(base, "index" + ext);
   return null;
@@ -121,6 +127,10 @@ function eachImport(check) {
 }
 
 const FAMILY = /^src\/screens\/([^/]+)\//;
+/** A file directly in src/screens/, outside every family, where it could join two of them. */
+const LOOSE = /^src\/screens\/[^/]+$/;
+/** The family of a screen file: its folder's name, "" for a loose file, undefined outside the screens. */
+const familyOf = (at) => FAMILY.exec(at)?.[1] ?? (LOOSE.test(at) ? "" : undefined);
 
 const noCycle = {
   meta: {
@@ -156,20 +166,25 @@ const screenFamilies = {
     messages: {
       otherFamily: "Screens of '{{from}}' may not import '{{path}}' of the '{{to}}' screens: move what both use to src/screens/{{shared}}/.",
       sharedToFamily: "Shared screen parts may not import '{{path}}' of the '{{to}}' screens.",
+      looseFrom: "A file directly in src/screens/ may not import '{{path}}' of the '{{to}}' screens: put it in a family's folder, or in src/screens/{{shared}}/.",
+      looseTo: "Screens may not import '{{path}}', which lies outside every family: move it into a family's folder, or into src/screens/{{shared}}/.",
     },
   },
   create(context) {
     const shared = context.options[0]?.shared ?? "shared";
     const file = context.filename;
-    const from = FAMILY.exec(relative(file))?.[1];
+    const from = familyOf(relative(file));
     if (from === undefined) return {};
     return eachImport((node, spec) => {
       const target = resolveImport(file, spec);
       if (target === null) return;
       const targetPath = relative(target);
-      const to = FAMILY.exec(targetPath)?.[1];
-      if (to === undefined || to === from || to === shared) return;
-      if (from === shared) context.report({ node, messageId: "sharedToFamily", data: { path: targetPath, to } });
+      const to = familyOf(targetPath);
+      if (to === undefined || target === file) return;
+      if (to === "") context.report({ node, messageId: "looseTo", data: { path: targetPath, shared } });
+      else if (to === from || to === shared) return;
+      else if (from === "") context.report({ node, messageId: "looseFrom", data: { path: targetPath, to, shared } });
+      else if (from === shared) context.report({ node, messageId: "sharedToFamily", data: { path: targetPath, to } });
       else context.report({ node, messageId: "otherFamily", data: { from, to, path: targetPath, shared } });
     });
   },

@@ -1,4 +1,4 @@
-// `npm run android:sync`: builds the web app for the phone and copies it into android/.
+// `npm run android:sync`: builds the web app for the phone into dist-android/ and copies it into android/.
 // The phone has no web host of its own, so the backend's origin must be built in.
 import { spawnSync } from "node:child_process";
 import path from "node:path";
@@ -36,6 +36,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.met
   if (new URL(process.env.VITE_API_BASE_URL!.trim()).protocol === "http:") {
     console.warn("Plain http reaches the backend only from a debug build, and only at 10.0.2.2, localhost or 127.0.0.1.");
   }
-  run("npx", ["vite", "build"]);
+  // Into its own folder (capacitor.config.ts names it): dist/ stays the web host's build.
+  run("npx", ["vite", "build", "--outDir", "dist-android", "--emptyOutDir"]);
   run("npm", ["run", "cap", "--", "sync", "android"]);
 }

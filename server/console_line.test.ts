@@ -2,7 +2,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { consoleLine } from "./console_line";
 import { openDb } from "./db";
 import { createSmsOutlet } from "./sms";
@@ -26,6 +26,7 @@ describe("the SMS outlet's console lines", () => {
   afterEach(() => {
     vi.restoreAllMocks();
   });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it("prints a text with a newline in a fine reason as one line", () => {
     const written: string[] = [];

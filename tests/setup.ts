@@ -1,3 +1,5 @@
+// First, so that every clock the tests read starts where NUVAKO_TEST_NOW says.
+import "./pinned_clock";
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";

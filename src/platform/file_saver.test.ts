@@ -1,19 +1,27 @@
 import { describe, expect, it, vi } from "vitest";
 import { downloadInBrowser, freeName, saveToDevice, type DeviceFiles } from "./file_saver";
 
-/** A device file store in memory; `downloads` null or "fail" for a phone without that folder. */
-function fakeFiles(opts: { downloads?: string | null | "fail"; files?: string[]; writeFails?: boolean; openFails?: boolean } = {}) {
+const DOWNLOADS = "/storage/emulated/0/Download";
+const APP_EXTERNAL = "/storage/emulated/0/Android/data/tz.nuvako.app/files/Download";
+const APP_DATA = "/data/user/0/tz.nuvako.app/files/Download";
+
+/** How a folder behaves: takes the write, cannot be named (raises or null), or is named and refuses the write. */
+type Folder = "ok" | "unnamed" | "none" | "refuses";
+
+/** A device file store in memory: Downloads, the app's external folder and its data folder, in that order. */
+function fakeFiles(opts: { folders?: [Folder, Folder, Folder]; files?: string[]; openFails?: boolean } = {}) {
   const files = new Map<string, Uint8Array>((opts.files ?? []).map((p) => [p, new Uint8Array()]));
   const opened: string[] = [];
+  const kinds = opts.folders ?? ["ok", "ok", "ok"];
+  const refusing = [DOWNLOADS, APP_EXTERNAL, APP_DATA].filter((_, i) => kinds[i] === "refuses");
   const device: DeviceFiles = {
-    async downloadsDir() {
-      if (opts.downloads === "fail") throw new Error("no permission");
-      return opts.downloads === undefined ? "/storage/emulated/0/Download" : opts.downloads;
-    },
-    documentsDir: async () => "/data/app/Documents/",
+    folders: [DOWNLOADS, APP_EXTERNAL, APP_DATA].map((dir, i) => async () => {
+      if (kinds[i] === "unnamed") throw new Error("no such folder");
+      return kinds[i] === "none" ? null : dir;
+    }),
     exists: async (path) => files.has(path),
     async write(path, bytes) {
-      if (opts.writeFails) throw new Error("No space left on device");
+      if (refusing.some((dir) => path.startsWith(`${dir}/`))) throw new Error(`${path}: open failed: EACCES (Permission denied)`);
       files.set(path, bytes);
     },
     async open(path) {
@@ -41,25 +49,37 @@ describe("saveToDevice", () => {
   it("saves into Downloads and opens the file", async () => {
     const { device, files, opened } = fakeFiles();
     const path = await saveToDevice(device, "a.csv", bytes);
-    expect(path).toBe("/storage/emulated/0/Download/a.csv");
+    expect(path).toBe(`${DOWNLOADS}/a.csv`);
     expect(files.get(path)).toEqual(bytes);
     expect(opened).toEqual([path]);
   });
 
   it("never replaces a file of the same name", async () => {
-    const { device, files } = fakeFiles({ files: ["/storage/emulated/0/Download/a.csv"] });
-    expect(await saveToDevice(device, "a.csv", bytes)).toBe("/storage/emulated/0/Download/a-2.csv");
-    expect(files.get("/storage/emulated/0/Download/a.csv")).toEqual(new Uint8Array());
+    const { device, files } = fakeFiles({ files: [`${DOWNLOADS}/a.csv`] });
+    expect(await saveToDevice(device, "a.csv", bytes)).toBe(`${DOWNLOADS}/a-2.csv`);
+    expect(files.get(`${DOWNLOADS}/a.csv`)).toEqual(new Uint8Array());
   });
 
-  it.each([{ downloads: null }, { downloads: "fail" as const }])("falls back to the documents folder when Downloads is $downloads", async ({ downloads }) => {
-    const { device } = fakeFiles({ downloads });
-    expect(await saveToDevice(device, "a.pdf", bytes)).toBe("/data/app/Documents/a.pdf");
+  it.each<{ folders: [Folder, Folder, Folder]; want: string }>([
+    // Android 10 and older: Downloads is there but refuses a write without a storage permission.
+    { folders: ["refuses", "ok", "ok"], want: `${APP_EXTERNAL}/a.pdf` },
+    { folders: ["unnamed", "ok", "ok"], want: `${APP_EXTERNAL}/a.pdf` },
+    { folders: ["none", "ok", "ok"], want: `${APP_EXTERNAL}/a.pdf` },
+    // No shared storage mounted: the app's own data folder.
+    { folders: ["refuses", "refuses", "ok"], want: `${APP_DATA}/a.pdf` },
+    { folders: ["unnamed", "none", "ok"], want: `${APP_DATA}/a.pdf` },
+  ])("saves in the next folder when one is $folders", async ({ folders, want }) => {
+    const { device, files, opened } = fakeFiles({ folders });
+    expect(await saveToDevice(device, "a.pdf", bytes)).toBe(want);
+    expect([...files.keys()]).toEqual([want]);
+    expect(opened).toEqual([want]);
   });
 
-  it("fails with the write's failure, and ignores a failure to open", async () => {
-    await expect(saveToDevice(fakeFiles({ writeFails: true }).device, "a.csv", bytes)).rejects.toThrow("No space left on device");
-    expect(await saveToDevice(fakeFiles({ openFails: true }).device, "a.csv", bytes)).toBe("/storage/emulated/0/Download/a.csv");
+  it("fails with the last write's failure when no folder takes it, and ignores a failure to open", async () => {
+    await expect(saveToDevice(fakeFiles({ folders: ["refuses", "refuses", "refuses"] }).device, "a.csv", bytes)).rejects.toThrow(
+      `${APP_DATA}/a.csv: open failed: EACCES`,
+    );
+    expect(await saveToDevice(fakeFiles({ openFails: true }).device, "a.csv", bytes)).toBe(`${DOWNLOADS}/a.csv`);
   });
 });
 

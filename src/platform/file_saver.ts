@@ -1,4 +1,4 @@
-// Saving an exported report: on the phone into Downloads (else the app's documents) and opened
+// Saving an exported report: on the phone into Downloads (else the app's own folders) and opened
 // in the system's viewer; in the browser as a download. A saved file is never replaced.
 import { isNativePlatform } from "./native";
 
@@ -28,34 +28,43 @@ export function mimeOf(fileName: string): string {
 
 /** The device's file store as the saver needs it. */
 export interface DeviceFiles {
-  /** The downloads directory's path; raises or answers null when there is none. */
-  downloadsDir(): Promise<string | null>;
-  documentsDir(): Promise<string>;
+  /** The folders a report may go in, best first; each answers its path, or raises or answers null when there is none. */
+  folders: ReadonlyArray<() => Promise<string | null>>;
   exists(path: string): Promise<boolean>;
   /** Writes and flushes the bytes; raises on failure. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   open(path: string, mime: string): Promise<void>;
 }
 
-/** Saves under a free name in Downloads (else documents), opens it, and answers the path. */
+/**
+ * Saves under a free name in the first folder that takes the write, opens it, and answers the path.
+ * A folder can be named and still refuse the write (Downloads before Android 11 without a storage
+ * permission), so the next folder is tried on a failed write too; the last failure is raised.
+ */
 export async function saveToDevice(files: DeviceFiles, fileName: string, bytes: Uint8Array): Promise<string> {
-  let dir: string | null;
-  try {
-    dir = await files.downloadsDir();
-  } catch {
-    dir = null;
+  let failure: unknown = new Error("No folder to save the file in");
+  for (const folder of files.folders) {
+    let name: string;
+    let path: string;
+    try {
+      const dir = await folder();
+      if (!dir) continue;
+      const base = dir.replace(/\/+$/, "");
+      name = await freeName(fileName, (candidate) => files.exists(`${base}/${candidate}`));
+      path = `${base}/${name}`;
+      await files.write(path, bytes);
+    } catch (err) {
+      failure = err;
+      continue;
+    }
+    try {
+      await files.open(path, mimeOf(name));
+    } catch {
+      // the file is saved; a missing viewer is not the export's failure
+    }
+    return path;
   }
-  if (!dir) dir = await files.documentsDir();
-  const base = dir.replace(/\/+$/, "");
-  const name = await freeName(fileName, (candidate) => files.exists(`${base}/${candidate}`));
-  const path = `${base}/${name}`;
-  await files.write(path, bytes);
-  try {
-    await files.open(path, mimeOf(name));
-  } catch {
-    // the file is saved; a missing viewer is not the export's failure
-  }
-  return path;
+  throw failure;
 }
 
 function base64Of(bytes: Uint8Array): string {
@@ -74,15 +83,14 @@ function withoutScheme(uri: string): string {
 async function capacitorFiles(): Promise<DeviceFiles> {
   const { Directory, Filesystem } = await import("@capacitor/filesystem");
   const { FileOpener } = await import("@capacitor-community/file-opener");
+  const folder = (directory: (typeof Directory)[keyof typeof Directory], path: string) => async () => {
+    const { uri } = await Filesystem.getUri({ directory, path });
+    return uri ? withoutScheme(uri) : null;
+  };
   return {
-    async downloadsDir() {
-      const { uri } = await Filesystem.getUri({ directory: Directory.ExternalStorage, path: "Download" });
-      return uri ? withoutScheme(uri) : null;
-    },
-    async documentsDir() {
-      const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: "" });
-      return withoutScheme(uri);
-    },
+    // The shared Downloads takes the app's own files from Android 11 on; before that only with a
+    // storage permission the app does not ask for. The app's own folders need none on any version.
+    folders: [folder(Directory.ExternalStorage, "Download"), folder(Directory.External, "Download"), folder(Directory.Data, "Download")],
     async exists(path) {
       try {
         await Filesystem.stat({ path: `file://${path}` });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createPortal } from "react-dom";
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { renderKit } from "../../tests/unit/kit_render";
 import { I18n } from "../i18n/i18n";
@@ -9,13 +10,16 @@ afterEach(() => {
   I18n.locale.value = "sw";
 });
 
-function Page({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
+/** The page, with a dialog drawn outside it as the toolkit's dialogs are; `drawn` counts its renders. */
+function Page({ onRefresh, drawn }: { onRefresh: () => Promise<unknown>; drawn?: () => void }) {
   const pull = useNvPullToRefresh(onRefresh);
+  drawn?.();
   return (
     <div data-testid="page" {...pull.touch}>
       {pull.button}
       {pull.indicator}
       <div data-testid="content">{pull.refreshing ? "busy" : "idle"}</div>
+      {createPortal(<div data-testid="dialog">OK</div>, document.body)}
     </div>
   );
 }
@@ -56,6 +60,16 @@ describe("pull to refresh", () => {
     Object.defineProperty(page, "scrollTop", { value: 40, configurable: true });
     await drag(screen.getByTestId("content"), 200);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("takes no pull from a dialog's touches, nor draws the page again under its tap", async () => {
+    const onRefresh = vi.fn(async () => {});
+    const drawn = vi.fn();
+    renderKit(<Page onRefresh={onRefresh} drawn={drawn} />);
+    drawn.mockClear();
+    await drag(screen.getByTestId("dialog"), 200);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it("refreshes from the button, one at a time, and shows it under way", async () => {

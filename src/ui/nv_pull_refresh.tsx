@@ -91,7 +91,10 @@ export function useNvPullToRefresh(onRefresh: () => Promise<unknown>): NvPullToR
 
   const touch = {
     onTouchStart: (e: TouchEvent) => {
-      startY.current = !running.current && e.touches.length === 1 && atTop(e.target) ? e.touches[0].clientY : null;
+      // A dialog's touches reach here through React's tree though the dialog lies outside the page:
+      // they are no pull, and the page must not draw itself again under the dialog's tap.
+      const onPage = e.target instanceof Node && e.currentTarget.contains(e.target);
+      startY.current = onPage && !running.current && e.touches.length === 1 && atTop(e.target) ? e.touches[0].clientY : null;
       setDragging(startY.current !== null);
     },
     onTouchMove: (e: TouchEvent) => {

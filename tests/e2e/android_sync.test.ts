@@ -34,8 +34,13 @@ function copyOfTree(): string {
 const read = (file: string) => fs.readFileSync(path.join(tree, file), "utf8");
 const entryScript = (html: string) => /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
 
+/** A web build already in dist/, which the phone's build must leave alone. */
+const WEB_BUILD = "<!doctype html><title>the web build</title>";
+
 beforeAll(() => {
   tree = copyOfTree();
+  fs.mkdirSync(path.join(tree, "dist"));
+  fs.writeFileSync(path.join(tree, "dist/index.html"), WEB_BUILD);
   sync = spawnSync("npm", ["run", "android:sync"], {
     cwd: tree,
     env: { ...process.env, VITE_API_BASE_URL: BACKEND },
@@ -52,8 +57,9 @@ describe("android:sync on a fresh tree", () => {
     expect(sync.status, `${sync.stdout}\n${sync.stderr}`).toBe(0);
   });
 
-  it("packages the web app just built, talking to the configured backend", () => {
-    const built = entryScript(read("dist/index.html"));
+  it("packages the web app just built, talking to the configured backend, and leaves the web build alone", () => {
+    expect(read("dist/index.html")).toBe(WEB_BUILD);
+    const built = entryScript(read("dist-android/index.html"));
     expect(built).toMatch(/^\/assets\/.+\.js$/);
     expect(entryScript(read("android/app/src/main/assets/public/index.html"))).toBe(built);
     // The backend origin may sit in any chunk now that screens load lazily.
@@ -87,6 +93,29 @@ describe("the Android project", () => {
     expect(read("android/app/src/main/res/values/strings.xml")).toContain('<string name="app_name">Nuvako</string>');
   });
 
+  it("leaves the app's data out of backups and of a transfer to a new phone", () => {
+    expect(manifest()).toContain('android:allowBackup="false"');
+    expect(manifest()).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read("android/app/src/main/res/xml/data_extraction_rules.xml");
+    for (const part of ["cloud-backup", "device-transfer"]) {
+      const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? "";
+      for (const domain of ["root", "file", "database", "sharedpref", "external"]) expect(section, part).toContain(`<exclude domain="${domain}" path="." />`);
+      expect(section, part).not.toContain("<include");
+    }
+  });
+
+  it("tests the app's own package on the device", () => {
+    const test = read(`android/app/src/androidTest/java/tz/nuvako/app/ExampleInstrumentedTest.java`);
+    expect(test).toContain(`package ${APP_ID};`);
+    expect(test).toContain(`assertEquals("${APP_ID}", appContext.getPackageName());`);
+    expect(fs.existsSync(path.join(tree, "android/app/src/androidTest/java/com"))).toBe(false);
+  });
+
+  it("lets the file viewer open a report in any folder it may be saved in", () => {
+    const paths = read("android/app/src/main/res/xml/file_paths.xml");
+    for (const tag of ["external-path", "external-files-path", "files-path"]) expect(paths).toContain(`<${tag} `);
+  });
+
   it("keeps the launcher screen in portrait", () => {
     const activity = /<activity\b[^>]*>[\s\S]*?<\/activity>/.exec(manifest())?.[0] ?? "";
     expect(activity).toContain("android.intent.category.LAUNCHER");
@@ -117,7 +146,7 @@ describe("the Android project", () => {
   });
 
   it("leaves the copied web app and generated config out of git", () => {
-    for (const file of ["android/app/src/main/assets/public/index.html", "android/app/src/main/assets/capacitor.config.json"]) {
+    for (const file of ["android/app/src/main/assets/public/index.html", "android/app/src/main/assets/capacitor.config.json", "dist-android/index.html"]) {
       const ignored = spawnSync("git", ["check-ignore", "-q", file], { cwd: ROOT });
       expect(ignored.status, file).toBe(0);
     }

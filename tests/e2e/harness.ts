@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { startWebHost, type WebHost } from "../../server/web_host";
 import { openDb } from "../../server/db";
 import { runAdmin } from "../../server/admin";
+import { clockPinned } from "../pinned_clock";
 
 export interface Sms {
   phone: string;
@@ -28,7 +29,7 @@ export interface Harness {
   lastSmsCode(phone: string): string | null;
   /** Moves the stand-in's clock on (the page keeps its own; see page.clock). */
   advanceClock(ms: number): void;
-  /** The stand-in's time: the real time plus every advanceClock so far. */
+  /** The stand-in's time: the run's start (NUVAKO_TEST_NOW, else the real time) plus the time run and every advanceClock so far. */
   now(): Date;
   /** Runs an admin command on the database; answers the lines it printed. */
   admin(...argv: string[]): string[];
@@ -93,6 +94,8 @@ export async function startHarness(): Promise<Harness> {
         baseURL: host.url,
       });
       contexts.push(context);
+      // A pinned run starts the page's clock at the stand-in's; it flows on from there.
+      if (clockPinned) await context.clock.install({ time: now() });
       if (opts.init) await context.addInitScript(opts.init);
       return context.newPage();
     },

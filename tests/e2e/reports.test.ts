@@ -69,14 +69,24 @@ async function openReports(page: Page, lang: "sw" | "en") {
   await expect.poll(() => route(page)).toBe("/reports");
 }
 
-/** Picks a day in the open date picker, going back a month when the day lies before the shown one. */
-async function pickDay(page: Page, buttonId: string, day: string, today: string, labels: { previous: string; ok: string }) {
-  await testId(page, buttonId).getByRole("button").first().click();
+/** Picks a day in the date picker, going back a month when the month it opens on does not hold the day. */
+async function pickDay(page: Page, buttonId: string, day: string, labels: { previous: string; ok: string }) {
+  await testId(page, buttonId).getByRole("button").first().tap();
   const picker = page.getByTestId("date-picker");
   await picker.waitFor();
-  if (day.slice(0, 7) !== today.slice(0, 7)) await picker.getByRole("button", { name: labels.previous }).click();
-  await picker.getByRole("gridcell", { name: String(Number(day.slice(8))), exact: true }).click();
-  await picker.getByRole("button", { name: labels.ok }).click();
+  // While a month slides in both months are drawn, so a day's number alone can name two cells:
+  // the cell is taken by its date (midnight in the page's own zone) once the slide has settled.
+  const settled = () => expect.poll(() => picker.locator(".MuiDayCalendar-monthContainer").count()).toBe(1);
+  const [y, m, d] = day.split("-").map(Number);
+  const stamp = await page.evaluate(([y, m, d]) => new Date(y, m - 1, d).valueOf(), [y, m, d]);
+  const cell = picker.locator(`[role="gridcell"][data-timestamp="${stamp}"]`);
+  await settled();
+  if ((await cell.count()) === 0) {
+    await picker.getByRole("button", { name: labels.previous }).tap();
+    await settled();
+  }
+  await cell.tap();
+  await picker.getByRole("button", { name: labels.ok }).tap();
   await picker.waitFor({ state: "hidden" });
 }
 
@@ -90,7 +100,7 @@ describe("reports", () => {
     // From ten days ago in East Africa: the later meeting's savings, not the earlier one's.
     const now = h.now();
     const from = dayIn("Africa/Dar_es_Salaam", new Date(now.getTime() - 10 * 86_400_000));
-    await pickDay(page, "range-from", from, dayIn(ZONE, now), { previous: "Mwezi uliopita", ok: "Sawa" });
+    await pickDay(page, "range-from", from, { previous: "Mwezi uliopita", ok: "Sawa" });
     await expect.poll(() => testId(page, "range-from").textContent()).toContain(from);
 
     const expected = queryDb(h.dbPath, `SELECT amount_cents, created_at FROM transactions WHERE type = 'contribution' AND reversed = 0`).filter(

@@ -123,7 +123,7 @@ describe("sign-in", () => {
 
   it("the resend link waits 45 seconds on the page clock, then sends a new code that signs in", async () => {
     const page = await h.newPage();
-    await page.clock.install();
+    await page.clock.install({ time: h.now() });
     await openLogin(page);
     await requestCode(h, page, SECRETARY);
 

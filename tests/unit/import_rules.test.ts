@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { ESLint } from "eslint";
@@ -7,9 +8,10 @@ import { describe, expect, it } from "vitest";
 const root = path.resolve(import.meta.dirname, "../..");
 const eslint = new ESLint({ cwd: root });
 
-/** The import and runtime rules a file breaks once the given lines open it. */
+/** The import and runtime rules a file breaks once the given lines open it (a new file holds only them). */
 async function broken(file: string, lines: string[]): Promise<string[]> {
-  const text = `${lines.join("\n")}\n${await readFile(path.join(root, file), "utf8")}`;
+  const own = existsSync(path.join(root, file)) ? await readFile(path.join(root, file), "utf8") : "";
+  const text = `${lines.join("\n")}\n${own}`;
   const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
   const rules = result.messages
     .map((m) => m.ruleId ?? m.message)
@@ -23,6 +25,12 @@ describe("import and runtime rules", () => {
       "a kit part the route table loads importing the table back",
       "src/ui/nv_state.tsx",
       ['import { AppRouter } from "../router/app_router";', "export const probe = AppRouter;"],
+      ["nuvako/no-cycle"],
+    ],
+    [
+      "the same cycle written with the compiled file's suffix",
+      "src/ui/nv_state.tsx",
+      ['import { AppRouter } from "../router/app_router.js";', "export const probe = AppRouter;"],
       ["nuvako/no-cycle"],
     ],
     [
@@ -48,6 +56,24 @@ describe("import and runtime rules", () => {
       "src/screens/fines/fine_forms.ts",
       ['import { kLoanPurposes } from "../loans/loan_purpose";', "export const probe = kLoanPurposes;"],
       ["nuvako/screen-families"],
+    ],
+    [
+      "one family importing another with the compiled file's suffix",
+      "src/screens/fines/fine_forms.ts",
+      ['import { kLoanPurposes } from "../loans/loan_purpose.js";', "export const probe = kLoanPurposes;"],
+      ["nuvako/screen-families"],
+    ],
+    [
+      "a file directly in the screens folder joining two families",
+      "src/screens/bridge.ts",
+      ['import { kLoanPurposes } from "./loans/loan_purpose";', 'import { OTHER_REASON } from "./fines/fine_forms";', "export const probe = [kLoanPurposes, OTHER_REASON];"],
+      ["nuvako/screen-families"],
+    ],
+    [
+      "a file directly in the screens folder taking a shared part",
+      "src/screens/bridge.ts",
+      ['import { meetingIdArg } from "./shared/meeting_arg";', "export const probe = meetingIdArg;"],
+      [],
     ],
     [
       "a family importing a shared part",
@@ -91,6 +117,26 @@ describe("import and runtime rules", () => {
       ['import { httpRequest } from "../platform/http";', "export const probe = httpRequest;"],
       [],
     ],
+    [
+      "the kit importing services",
+      "src/ui/nv_button.tsx",
+      ['import { formatMoney } from "../services/money_format";', "export const probe = formatMoney;"],
+      ["nuvako/layers"],
+    ],
+    [
+      "the platform importing the kit",
+      "src/platform/http.ts",
+      ['import { NvButton } from "../ui/nv_button";', "export const probe = NvButton;"],
+      ["nuvako/layers"],
+    ],
+    ...(["@mui/material/Box", "react"].map((pkg) => [
+      `the platform importing ${pkg}`,
+      "src/platform/http.ts",
+      [`import * as probe from "${pkg}";`, "export { probe };"],
+      ["nuvako/layers"],
+    ]) as [string, string, string[], string[]][]),
+    ["the texts importing React", "src/i18n/i18n.ts", ['import * as probe from "react";', "export { probe };"], ["nuvako/layers"]],
+    ["the texts taking the pickers' own locale texts", "src/i18n/i18n.ts", ['import * as probe from "@mui/material/locale";', "export { probe };"], []],
     [
       "the kit importing a screen part",
       "src/ui/nv_button.tsx",

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package tz.nuvako.app;
 
 import static org.junit.Assert.*;
 
