@@ -1,7 +1,6 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
-import { isValidPhoneNumber } from "libphonenumber-js";
-import { MuiTelInput, type MuiTelInputCountry, type MuiTelInputInfo } from "mui-tel-input";
+import { MuiTelInput, matchIsValidTel, type MuiTelInputCountry, type MuiTelInputInfo } from "mui-tel-input";
 import { I18n, tr } from "../../i18n/i18n";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvFieldLabel } from "../../ui/nv_field";
@@ -15,13 +14,14 @@ type ReportedInfo = Pick<MuiTelInputInfo, "numberValue"> & Partial<Pick<MuiTelIn
  * The number as the app reports it: country code and national number, without the first "+".
  * The field shows the country code itself, so a number typed with it again (255 7…, as it is
  * written on paper) is read as that number rather than as 255 255 7…; a leading 0 or a typed
- * "+255" the input already reads as the same number.
+ * "+255" the input already reads as the same number. The check is the input's own, so the
+ * numbering plans are not downloaded twice.
  */
 export function reportedPhone(info: ReportedInfo | undefined): string {
   const value = info?.numberValue ?? "";
   const code = info?.countryCallingCode ?? "";
   const national = info?.nationalNumber ?? "";
-  if (code !== "" && national.startsWith(code) && !isValidPhoneNumber(value) && isValidPhoneNumber(`+${national}`)) return national;
+  if (code !== "" && national.startsWith(code) && !matchIsValidTel(value) && matchIsValidTel(`+${national}`)) return national;
   return value.replace("+", "");
 }
 
