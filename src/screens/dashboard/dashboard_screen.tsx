@@ -28,6 +28,7 @@ import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/n
 import { MeetingStatusPill } from "../shared/meeting_status_pill";
 import { meetingTitle } from "../shared/meeting_status";
 import { useLoad } from "../shared/use_load";
+import { useStoreList } from "../shared/use_store";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { quickActions, type QuickActionIcon } from "./dashboard_quick_actions";
 
@@ -82,6 +83,7 @@ function ListsLoading() {
 }
 
 function BalanceHero({ state }: { state: AppState }) {
+  useStoreList("group", state);
   const total = groupBalance({ savings: state.groupSavings, shares: state.groupShares, socialFund: state.groupSocialFund });
   return (
     <NvHero>
@@ -112,6 +114,9 @@ function BalanceCard({ label, text }: { label: string; text: string }) {
 }
 
 function BalanceGrid({ state }: { state: AppState }) {
+  // A write elsewhere (a reversal, a repayment) moves these figures while this screen stays mounted.
+  useStoreList("group", state);
+  useStoreList("loans", state);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <div style={{ display: "flex", gap: "12px" }}>
