@@ -103,12 +103,14 @@ function BalanceHero({ state }: { state: AppState }) {
   );
 }
 
-function BalanceCard({ label, text }: { label: string; text: string }) {
+function BalanceCard({ label, text, testId }: { label: string; text: string; testId?: string }) {
   return (
     <NvSurface padding={16} style={{ flex: "1 1 0", minWidth: 0 }}>
-      <div style={{ fontFamily: FontFamilies.text, fontSize: 11, fontWeight: 500, color: C.muted }}>{tr(label)}</div>
-      <div style={{ height: 8 }} />
-      <NvMoney text={text} fontSize={15} weight={700} color={C.ink} />
+      <div data-testid={testId}>
+        <div style={{ fontFamily: FontFamilies.text, fontSize: 11, fontWeight: 500, color: C.muted }}>{tr(label)}</div>
+        <div style={{ height: 8 }} />
+        <NvMoney text={text} fontSize={15} weight={700} color={C.ink} />
+      </div>
     </NvSurface>
   );
 }
@@ -125,7 +127,7 @@ function BalanceGrid({ state }: { state: AppState }) {
       </div>
       <div style={{ display: "flex", gap: "12px" }}>
         <BalanceCard label="Social Fund" text={state.money(state.groupSocialFund)} />
-        <BalanceCard label="Loan fund out" text={state.money(state.groupLoansOut)} />
+        <BalanceCard label="Loan fund out" text={state.money(state.groupLoansOut)} testId="dashboard-loans-out" />
       </div>
     </div>
   );
