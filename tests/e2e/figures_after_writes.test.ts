@@ -57,8 +57,8 @@ describe("figures after writes", () => {
     const [y, m] = today.split("-").map(Number);
     const before = new Date(Date.UTC(y, m - 2, 10));
     const from = before.toISOString().slice(0, 10);
-    // The day's button is known by its own midnight on the phone (three hours ahead of UTC), not by its number.
-    const stamp = before.getTime() - 3 * 3_600_000;
+    // The day's button is known by its own midnight on the phone, not by its number.
+    const stamp = await page.evaluate((d) => new Date(`${d}T00:00:00`).getTime(), from);
 
     await expect.poll(() => testId(page, "range-from").textContent()).toContain("Yoyote");
     await testId(page, "range-from").getByRole("button").first().tap();
@@ -122,6 +122,15 @@ describe("figures after writes", () => {
     await page.getByRole("dialog").getByRole("button", { name: "Lipa", exact: true }).tap();
     expect((await reply).status()).toBe(200);
     await expect.poll(() => route(page)).toBe("/meetings");
+
+    // The snack bar that says so sits above the five tabs, and goes on its timer with a pointer resting on it.
+    const snack = page.locator(".MuiSnackbar-root");
+    await snack.waitFor();
+    const tabs = (await active(page).locator("nav").boundingBox())!;
+    await expect.poll(async () => (await snack.boundingBox())!.y + (await snack.boundingBox())!.height).toBeLessThanOrEqual(tabs.y);
+    const over = (await snack.boundingBox())!;
+    await page.mouse.move(over.x + over.width / 2, over.y + over.height / 2);
+    await snack.waitFor({ state: "detached", timeout: 8000 });
 
     // Every member: shares still held ⇔ share value still held, and each share kept at its price.
     const kept = queryDb(

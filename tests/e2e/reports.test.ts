@@ -40,8 +40,7 @@ function stampIn(zone: string, at: Date): string {
 
 async function catchDownload(page: Page, click: () => Promise<void>): Promise<{ name: string; bytes: Uint8Array }> {
   const [download] = (await Promise.all([page.waitForEvent("download"), click()])) as [Download, void];
-  // The "saved" snack bar lies over the bottom buttons until it goes; a pointer over it keeps it.
-  await page.mouse.move(5, 5);
+  // One "saved" snack bar at a time: the next export's is told apart once this one has gone.
   await page.locator(".MuiSnackbar-root").waitFor({ state: "detached" });
   return { name: download.suggestedFilename(), bytes: new Uint8Array(readFileSync((await download.path())!)) };
 }
@@ -69,14 +68,18 @@ async function openReports(page: Page, lang: "sw" | "en") {
   await expect.poll(() => route(page)).toBe("/reports");
 }
 
-/** Picks a day in the open date picker, going back a month when the day lies before the shown one. */
+/**
+ * Picks a day in the open date picker, going back a month when the day lies before the shown one.
+ * The day is known by its own midnight in the page's zone, so a month still sliding away cannot take the tap.
+ */
 async function pickDay(page: Page, buttonId: string, day: string, today: string, labels: { previous: string; ok: string }) {
-  await testId(page, buttonId).getByRole("button").first().click();
+  await testId(page, buttonId).getByRole("button").first().tap();
   const picker = page.getByTestId("date-picker");
   await picker.waitFor();
-  if (day.slice(0, 7) !== today.slice(0, 7)) await picker.getByRole("button", { name: labels.previous }).click();
-  await picker.getByRole("gridcell", { name: String(Number(day.slice(8))), exact: true }).click();
-  await picker.getByRole("button", { name: labels.ok }).click();
+  if (day.slice(0, 7) !== today.slice(0, 7)) await picker.getByRole("button", { name: labels.previous }).tap();
+  const midnight = await page.evaluate((d) => new Date(`${d}T00:00:00`).getTime(), day);
+  await picker.locator(`[role="gridcell"][data-timestamp="${midnight}"]`).tap();
+  await picker.getByRole("button", { name: labels.ok }).tap();
   await picker.waitFor({ state: "hidden" });
 }
 
