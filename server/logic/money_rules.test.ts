@@ -10,7 +10,7 @@ import {
   groupCash,
   planPayouts,
   readPayoutList,
-  sharesCountReturned,
+  ownReturned,
   shareOutFigures,
   type CashRecord,
 } from "./share_out";
@@ -185,15 +185,15 @@ describe("share-out", () => {
   it("splits each payout into savings, shares and profit", () => {
     expect(planPayouts([pay("a", 64800), pay("b", 43200)], figures)).toEqual({
       splits: [
-        { memberId: "a", amountCents: c(64800), savingsReturnedCents: c(40000), sharesReturnedCents: c(20000), profitCents: c(4800) },
-        { memberId: "b", amountCents: c(43200), savingsReturnedCents: c(40000), sharesReturnedCents: 0, profitCents: c(3200) },
+        { memberId: "a", amountCents: c(64800), savingsReturnedCents: c(40000), sharesReturnedCents: c(20000), sharesCountReturned: 0, profitCents: c(4800) },
+        { memberId: "b", amountCents: c(43200), savingsReturnedCents: c(40000), sharesReturnedCents: 0, sharesCountReturned: 0, profitCents: c(3200) },
       ],
     });
   });
 
   it("returns savings and shares in proportion when less than own is paid", () => {
     expect(planPayouts([pay("a", 30000)], figures)).toEqual({
-      splits: [{ memberId: "a", amountCents: c(30000), savingsReturnedCents: c(20000), sharesReturnedCents: c(10000), profitCents: 0 }],
+      splits: [{ memberId: "a", amountCents: c(30000), savingsReturnedCents: c(20000), sharesReturnedCents: c(10000), sharesCountReturned: 0, profitCents: 0 }],
     });
   });
 
@@ -248,12 +248,20 @@ describe("share-out", () => {
     });
   });
 
+  // Own pool returned → [savings, share value, shares] back; the shares kept keep their value per share.
   it.each([
-    [10, 20000, 20000, 10],
-    [10, 20000, 10000, 5],
-    [10, 20000, 3000, 2], // 8.5 shares' worth kept → 8 kept
-    [0, 0, 0, 0],
-  ])("%s shares worth %s, %s returned → %s shares go back", (count, held, returned, expected) => {
-    expect(sharesCountReturned(count, c(held), c(returned))).toBe(expected);
+    ["all of it", 30000, { savings: 10000, shares: 20000, count: 10 }, [10000, 20000, 10]],
+    ["a third, in proportion", 10000, { savings: 20000, shares: 10000, count: 5 }, [6000, 4000, 2]],
+    ["savings alone when part of the one share would be in proportion", 2030, { savings: 3000, shares: 4000, count: 1 }, [2030, 0, 0]],
+    ["the whole shares nearest the proportion", 2500, { savings: 1000, shares: 4000, count: 4 }, [500, 2000, 2]],
+    ["in proportion, keeping the share, when no whole share fits", 2030, { savings: 2000, shares: 4000, count: 1 }, [676.67, 1353.33, 0]],
+    ["in proportion with no savings beside it", 1500, { savings: 0, shares: 2000, count: 1 }, [0, 1500, 0]],
+    ["value alone where no shares are counted", 3000, { savings: 4000, shares: 2000, count: 0 }, [2000, 1000, 0]],
+    ["nothing", 0, { savings: 4000, shares: 2000, count: 2 }, [0, 0, 0]],
+  ])("returns %s", (_name, returned, pool, expected) => {
+    const back = ownReturned(c(returned), { savings: c(pool.savings), shares: c(pool.shares), count: pool.count });
+    expect([back.savings / 100, back.shares / 100, back.count]).toEqual(expected);
+    // Where shares are counted, some are kept exactly when some value is.
+    if (pool.count > 0) expect(pool.count - back.count > 0).toBe(c(pool.shares) - back.shares > 0);
   });
 });

@@ -41,19 +41,26 @@ export function groupCash(records: CashRecord[], govLoans: GovLoanCash[] = []): 
   return { cash, socialFund };
 }
 
+/** A member's own savings and share value in cents, and the shares they hold (absent: none counted). */
+export interface MemberPool {
+  savings: number;
+  shares: number;
+  count?: number;
+}
+
 export interface ShareOutFigures {
   cash: number;
   socialFund: number;
   available: number;
   poolTotal: number;
   profit: number;
-  members: Map<string, { savings: number; shares: number }>;
+  members: Map<string, MemberPool>;
 }
 
 /** The share-out figures from the box's cash and every member's own savings and shares. */
 export function shareOutFigures(
   box: { cash: number; socialFund: number },
-  members: Map<string, { savings: number; shares: number }>,
+  members: Map<string, MemberPool>,
 ): ShareOutFigures {
   const { cash, socialFund } = box;
   let poolTotal = 0;
@@ -79,6 +86,8 @@ export interface Payout {
 export interface PayoutSplit extends Payout {
   savingsReturnedCents: number;
   sharesReturnedCents: number;
+  /** Shares handed back with the share value returned. */
+  sharesCountReturned: number;
   profitCents: number;
 }
 
@@ -106,21 +115,20 @@ export function planPayouts(payouts: Payout[], figures: ShareOutFigures): { erro
     return { error: T.shareOutAboveCash(formatTzs(total), formatTzs(figures.available)) };
   }
 
-  const left = new Map<string, { savings: number; shares: number }>();
-  for (const [id, m] of figures.members) left.set(id, { ...m });
+  const left = new Map<string, Required<MemberPool>>();
+  for (const [id, m] of figures.members) left.set(id, { count: 0, ...m });
   const splits: PayoutSplit[] = [];
   let profitPaid = 0;
   for (const p of payouts) {
-    const pool = left.get(p.memberId) ?? { savings: 0, shares: 0 };
-    const own = pool.savings + pool.shares;
-    const returned = Math.min(p.amountCents, own);
-    const savingsReturnedCents = own > 0 ? roundHalfUp((returned * pool.savings) / own) : 0;
-    const sharesReturnedCents = returned - savingsReturnedCents;
+    const pool = left.get(p.memberId) ?? { savings: 0, shares: 0, count: 0 };
+    const returned = Math.min(p.amountCents, pool.savings + pool.shares);
+    const back = ownReturned(returned, pool);
     const profitCents = p.amountCents - returned;
-    pool.savings -= savingsReturnedCents;
-    pool.shares -= sharesReturnedCents;
+    pool.savings -= back.savings;
+    pool.shares -= back.shares;
+    pool.count -= back.count;
     profitPaid += profitCents;
-    splits.push({ ...p, savingsReturnedCents, sharesReturnedCents, profitCents });
+    splits.push({ ...p, savingsReturnedCents: back.savings, sharesReturnedCents: back.shares, sharesCountReturned: back.count, profitCents });
   }
   if (profitPaid > figures.profit) {
     return { error: T.shareOutAboveProfit(formatTzs(profitPaid), formatTzs(figures.profit)) };
@@ -129,15 +137,29 @@ export function planPayouts(payouts: Payout[], figures: ShareOutFigures): { erro
 }
 
 /**
- * How many shares go back with a share-out payment: the count held falls in
- * proportion to the share value returned, rounded down; all of them go when all of
- * the value is returned.
+ * What a payment takes back of a member's own pool (`returned` cents of it), as savings, share
+ * value and shares. Shares go back whole, each at the value held per share, so the shares kept and
+ * their value always agree: the whole shares nearest the part in proportion that leave the rest
+ * within the savings held. When no count of whole shares fits (too little savings beside them), the
+ * value goes back in proportion and the shares kept round up, so a member with share value left
+ * still holds a share and one with none left holds none.
  */
-export function sharesCountReturned(shareCount: number, shareValueHeldCents: number, sharesReturnedCents: number): number {
-  if (shareCount <= 0 || sharesReturnedCents <= 0) return 0;
-  if (shareValueHeldCents <= 0 || sharesReturnedCents >= shareValueHeldCents) return shareCount;
-  const kept = Math.floor((shareCount * (shareValueHeldCents - sharesReturnedCents)) / shareValueHeldCents + 1e-9);
-  return shareCount - kept;
+export function ownReturned(returned: number, pool: Required<MemberPool>): { savings: number; shares: number; count: number } {
+  const own = pool.savings + pool.shares;
+  if (returned <= 0 || own <= 0) return { savings: 0, shares: 0, count: 0 };
+  if (returned >= own) return { savings: pool.savings, shares: pool.shares, count: Math.max(0, pool.count) };
+  const inProportion = roundHalfUp((returned * pool.shares) / own);
+  if (pool.count <= 0 || pool.shares <= 0) return { savings: returned - inProportion, shares: inProportion, count: 0 };
+  const valueOf = (count: number) => (count >= pool.count ? pool.shares : roundHalfUp((pool.shares * count) / pool.count));
+  let best: number | null = null;
+  for (let count = 0; count <= pool.count; count++) {
+    const value = valueOf(count);
+    if (value > returned || returned - value > pool.savings) continue;
+    if (best === null || Math.abs(value - inProportion) < Math.abs(valueOf(best) - inProportion)) best = count;
+  }
+  if (best !== null) return { savings: returned - valueOf(best), shares: valueOf(best), count: best };
+  const kept = Math.ceil((pool.count * (pool.shares - inProportion)) / pool.shares - 1e-9);
+  return { savings: returned - inProportion, shares: inProportion, count: pool.count - kept };
 }
 
 /** The description every share-out payment carries. */

@@ -14,7 +14,6 @@ import {
   readPayoutList,
   shareOutDescription,
   shareOutFigures,
-  sharesCountReturned,
 } from "../logic/share_out";
 
 export const shareOutRoutes: RoutePlugin = async (app, { ctx }) => {
@@ -49,7 +48,7 @@ export const shareOutRoutes: RoutePlugin = async (app, { ctx }) => {
       const pools = new Map(
         memberIds.map((id) => {
           const f = figures.get(id);
-          return [id, { savings: f?.savingsCents ?? 0, shares: f?.sharesCents ?? 0 }];
+          return [id, { savings: f?.savingsCents ?? 0, shares: f?.sharesCents ?? 0, count: f?.shareCount ?? 0 }];
         }),
       );
       const read = readPayoutList(raw, (id) => pools.has(id), readPositiveCents);
@@ -57,15 +56,9 @@ export const shareOutRoutes: RoutePlugin = async (app, { ctx }) => {
       const plan = planPayouts(read.payouts, shareOutFigures(boxOf(ctx.db, group.id), pools));
       if ("error" in plan) throw badRequest(plan.error);
 
-      // Shares held and their value, followed payout by payout for members paid twice.
-      const held = new Map(memberIds.map((id) => [id, { count: figures.get(id)?.shareCount ?? 0, value: figures.get(id)?.sharesCents ?? 0 }]));
       const now = ctx.clock();
-      const ids = plan.splits.map((s) => {
-        const h = held.get(s.memberId)!;
-        const returnedCount = sharesCountReturned(h.count, h.value, s.sharesReturnedCents);
-        h.count -= returnedCount;
-        h.value -= s.sharesReturnedCents;
-        return insertTransaction(ctx.db, {
+      const ids = plan.splits.map((s) =>
+        insertTransaction(ctx.db, {
           groupId: group.id,
           type: "share_out",
           amountCents: s.amountCents,
@@ -75,11 +68,11 @@ export const shareOutRoutes: RoutePlugin = async (app, { ctx }) => {
           savingsReturnedCents: s.savingsReturnedCents,
           sharesReturnedCents: s.sharesReturnedCents,
           profitCents: s.profitCents,
-          shareCount: returnedCount > 0 ? returnedCount : undefined,
+          shareCount: s.sharesCountReturned > 0 ? s.sharesCountReturned : undefined,
           recordedBy: caller.user.id,
           createdAt: now,
-        });
-      });
+        }),
+      );
       if (closeCycle) ctx.db.prepare(`UPDATE groups SET cycle_current = ? WHERE id = ?`).run(cycle + 1, group.id);
       return { ids, cycleCurrent: closeCycle ? cycle + 1 : cycle };
     }).immediate();

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NavigatorHost, useNavigator, useRouteArg, type Navigator } from "./navigator";
 import type { PageRoute, RouteSettings } from "./stack_navigator";
 
@@ -113,5 +113,25 @@ describe("navigator moves", () => {
     expect(stack()).toEqual(["/", "/nowhere"]);
     expect(top()).toBe("/nowhere");
     expect(nav().canPop()).toBe(true);
+  });
+
+  it("takes no tap while a page slides, and opens again after its time even when the slide never ends", () => {
+    vi.useFakeTimers();
+    // A slide that never finishes, as when its page goes away mid-way.
+    const animate = vi.fn(() => ({ finished: new Promise(() => {}), cancel: () => {} }));
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    try {
+      const { nav } = mount([{ name: "/list" }]);
+      const host = () => document.querySelector("[data-route]")!.parentElement!;
+      act(() => void nav().push("/form"));
+      expect(host()).toHaveAttribute("data-moving", "true");
+      expect(host().style.pointerEvents).toBe("none");
+      act(() => void vi.advanceTimersByTime(600));
+      expect(host()).not.toHaveAttribute("data-moving");
+      expect(host().style.pointerEvents).toBe("");
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      vi.useRealTimers();
+    }
   });
 });

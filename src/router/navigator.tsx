@@ -110,15 +110,27 @@ function Page({ entry, active, motion, onMotionEnd, children }: PageProps) {
 }
 
 function StackView({ nav }: { nav: StackNavigator }) {
-  const { entries, ghosts, entering } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  const { entries, ghosts, entering } = snapshot;
   const top = entries[entries.length - 1];
   const below = ghosts.filter((g) => g.where === "below").map((g) => g.entry);
   const above = ghosts.filter((g) => g.where === "above").map((g) => g.entry);
   const order = [...entries.slice(0, -1), ...below, top, ...above];
   const settle = () => nav.settleMotion();
+  const moving = ghosts.length > 0 || entering !== null;
+  // A slide whose end never comes (its page gone mid-way) must not leave the pages closed to taps.
+  useEffect(() => {
+    if (!moving) return;
+    const timer = setTimeout(() => nav.settleMotion(), SLIDE_MS + 200);
+    return () => clearTimeout(timer);
+  }, [nav, moving, snapshot]);
   return (
-    // Pages start below the status bar, which the phone draws over the page.
-    <div style={{ position: "fixed", inset: 0, top: "env(safe-area-inset-top, 0px)", overflow: "hidden" }}>
+    // Pages start below the status bar, which the phone draws over the page. While a page slides,
+    // no page takes a tap: a second tap on a save that closed its form would land on the screen below.
+    <div
+      data-moving={moving ? "true" : undefined}
+      style={{ position: "fixed", inset: 0, top: "env(safe-area-inset-top, 0px)", overflow: "hidden", pointerEvents: moving ? "none" : undefined }}
+    >
       {order.map((entry) => (
         <Page
           key={entry.key}

@@ -468,10 +468,24 @@ export class AppState extends SessionStore {
     } catch (refusal) {
       // Refused, perhaps because another officer reversed it first: the records are read again
       // so that the details show the record as it now stands.
-      if (refusal instanceof GraphQLException) await Promise.all([this.fetchTransactions(true), this.checkGroupAssignment(true)]);
+      if (refusal instanceof GraphQLException) await this._afterReversal();
       throw refusal;
     }
-    await Promise.all([this.fetchTransactions(true), this.checkGroupAssignment(true)]);
+    await this._afterReversal();
+  }
+
+  /**
+   * A reversal can change a loan, a fine, a member's balance and the group's totals as well as
+   * the record itself: every list whose figures it moves is read again before the screens draw.
+   */
+  private async _afterReversal(): Promise<void> {
+    await Promise.all([
+      this.fetchTransactions(true),
+      this.checkGroupAssignment(true),
+      this.fetchLoans(true),
+      this.fetchFines(),
+      this.memberBalances.length > 0 ? this.fetchMemberBalances(true) : null,
+    ]);
   }
 
   async socialFundPayout(

@@ -177,8 +177,17 @@ describe("cache updates", () => {
     expect(app.meetings[0]["status"]).toBe(error ? "in_progress" : "completed");
   });
 
+  const reversalReads = ["/api/main/fines", "/api/main/group", "/api/main/loans", "/api/main/transactions"];
   it.each<{ name: string; call: (a: App) => Promise<unknown>; reads: string[] }>([
-    { name: "a reversal", call: (a) => a.reverseTransaction("t1", "x"), reads: ["/api/main/group", "/api/main/transactions"] },
+    { name: "a reversal", call: (a) => a.reverseTransaction("t1", "x"), reads: reversalReads },
+    {
+      name: "a reversal with the balances held",
+      call: (a) => {
+        a.memberBalances = [{ id: "m1" }];
+        return a.reverseTransaction("t1", "x");
+      },
+      reads: ["/api/main/fines", "/api/main/group", "/api/main/loans", "/api/main/members/balances", "/api/main/transactions"],
+    },
     { name: "a payout", call: (a) => a.socialFundPayout(1, null, "Cash", "x"), reads: ["/api/main/group", "/api/main/transactions"] },
     { name: "the share-out", call: (a) => a.shareOut(false, [], 4), reads: ["/api/main/group", "/api/main/members/balances", "/api/main/transactions"] },
     { name: "a rules change", call: (a) => a.saveGroupRules({}), reads: ["/api/main/group"] },
@@ -208,7 +217,7 @@ describe("cache updates", () => {
     });
     app.transactions = [{ id: "t0", reversed: false }];
     await expect(app.reverseTransaction("t0", "x")).rejects.toThrow(new GraphQLException("this transaction was already reversed"));
-    expect(backend.seen.filter((r) => r.method === "GET").map((r) => r.path).sort()).toEqual(["/api/main/group", "/api/main/transactions"]);
+    expect(backend.seen.filter((r) => r.method === "GET").map((r) => r.path).sort()).toEqual(reversalReads);
     expect(app.transactions).toEqual([{ id: "t0", reversed: true, reversalReason: "double entry" }]);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback } from "react";
+import { useCallback, useEffect, useState } from "react";
 import type SnackbarPart from "@mui/material/Snackbar";
 import { openNvOverlay } from "./nv_overlay_host";
 
@@ -33,6 +33,64 @@ export function showNvSnackBar(message: string, options: NvSnackOptions = {}): v
   else void loadSnackbar().then((part) => show(part, message, options), () => {});
 }
 
+/** How long a message shows, pointer over it or not. */
+export const SNACK_MS = 4000;
+const GAP = 8;
+
+/**
+ * How far up the snack bar sits so that it clears the bars at the bottom of the screen showing
+ * (the five tabs, a row of buttons): each marks itself with data-nv-bottom-bar.
+ */
+export function bottomBarsClearance(): number {
+  let lift = 0;
+  for (const bar of document.querySelectorAll("[data-active] [data-nv-bottom-bar]")) {
+    const top = bar.getBoundingClientRect().top;
+    if (top > 0 && top < window.innerHeight) lift = Math.max(lift, window.innerHeight - top);
+  }
+  return Math.round(lift);
+}
+
+interface SnackProps {
+  Snackbar: typeof SnackbarPart;
+  open: boolean;
+  exited: () => void;
+  message: string;
+  floating: boolean;
+  onDone: () => void;
+}
+
+function NvSnack({ Snackbar, open, exited, message, floating, onDone }: SnackProps) {
+  const [lift, setLift] = useState(bottomBarsClearance);
+  // The screen under it can change while it shows (a save that opens the next screen).
+  useEffect(() => {
+    if (!open) return;
+    const timer = setInterval(() => setLift(bottomBarsClearance()), 200);
+    return () => clearInterval(timer);
+  }, [open]);
+  // Its own timer: the toolkit's pauses while a pointer rests on it, and a finger's tap leaves one there.
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(onDone, SNACK_MS);
+    return () => clearTimeout(timer);
+  }, [open, onDone]);
+  return (
+    <Snackbar
+      open={open}
+      message={message}
+      onClose={(_, reason) => {
+        if (reason !== "clickaway") onDone();
+      }}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      slotProps={{ transition: { onExited: exited } }}
+      sx={
+        floating
+          ? { bottom: lift + GAP, "@media (min-width: 600px)": { bottom: lift + 3 * GAP } }
+          : { left: 0, right: 0, bottom: lift, "@media (min-width: 600px)": { bottom: lift }, "& .MuiSnackbarContent-root": { borderRadius: 0, width: "100%" } }
+      }
+    />
+  );
+}
+
 function show(Snackbar: typeof SnackbarPart, message: string, options: NvSnackOptions): void {
   const floating = options.floating ?? true;
   closeCurrent?.();
@@ -43,17 +101,7 @@ function show(Snackbar: typeof SnackbarPart, message: string, options: NvSnackOp
   };
   close = openNvOverlay({
     render: (open, exited) => (
-      <Snackbar
-        open={open}
-        message={message}
-        autoHideDuration={4000}
-        onClose={(_, reason) => {
-          if (reason !== "clickaway") done();
-        }}
-        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-        slotProps={{ transition: { onExited: exited } }}
-        sx={floating ? undefined : { left: 0, right: 0, bottom: 0, "& .MuiSnackbarContent-root": { borderRadius: 0, width: "100%" } }}
-      />
+      <NvSnack Snackbar={Snackbar} open={open} exited={exited} message={message} floating={floating} onDone={done} />
     ),
   });
   closeCurrent = done;

@@ -40,8 +40,7 @@ function stampIn(zone: string, at: Date): string {
 
 async function catchDownload(page: Page, click: () => Promise<void>): Promise<{ name: string; bytes: Uint8Array }> {
   const [download] = (await Promise.all([page.waitForEvent("download"), click()])) as [Download, void];
-  // The "saved" snack bar lies over the bottom buttons until it goes; a pointer over it keeps it.
-  await page.mouse.move(5, 5);
+  // One "saved" snack bar at a time: the next export's is told apart once this one has gone.
   await page.locator(".MuiSnackbar-root").waitFor({ state: "detached" });
   return { name: download.suggestedFilename(), bytes: new Uint8Array(readFileSync((await download.path())!)) };
 }

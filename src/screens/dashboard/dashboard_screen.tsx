@@ -28,6 +28,7 @@ import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/n
 import { MeetingStatusPill } from "../shared/meeting_status_pill";
 import { meetingTitle } from "../shared/meeting_status";
 import { useLoad } from "../shared/use_load";
+import { useStoreList } from "../shared/use_store";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { quickActions, type QuickActionIcon } from "./dashboard_quick_actions";
 
@@ -82,6 +83,7 @@ function ListsLoading() {
 }
 
 function BalanceHero({ state }: { state: AppState }) {
+  useStoreList("group", state);
   const total = groupBalance({ savings: state.groupSavings, shares: state.groupShares, socialFund: state.groupSocialFund });
   return (
     <NvHero>
@@ -101,17 +103,22 @@ function BalanceHero({ state }: { state: AppState }) {
   );
 }
 
-function BalanceCard({ label, text }: { label: string; text: string }) {
+function BalanceCard({ label, text, testId }: { label: string; text: string; testId?: string }) {
   return (
     <NvSurface padding={16} style={{ flex: "1 1 0", minWidth: 0 }}>
-      <div style={{ fontFamily: FontFamilies.text, fontSize: 11, fontWeight: 500, color: C.muted }}>{tr(label)}</div>
-      <div style={{ height: 8 }} />
-      <NvMoney text={text} fontSize={15} weight={700} color={C.ink} />
+      <div data-testid={testId}>
+        <div style={{ fontFamily: FontFamilies.text, fontSize: 11, fontWeight: 500, color: C.muted }}>{tr(label)}</div>
+        <div style={{ height: 8 }} />
+        <NvMoney text={text} fontSize={15} weight={700} color={C.ink} />
+      </div>
     </NvSurface>
   );
 }
 
 function BalanceGrid({ state }: { state: AppState }) {
+  // A write elsewhere (a reversal, a repayment) moves these figures while this screen stays mounted.
+  useStoreList("group", state);
+  useStoreList("loans", state);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: "12px" }}>
       <div style={{ display: "flex", gap: "12px" }}>
@@ -120,7 +127,7 @@ function BalanceGrid({ state }: { state: AppState }) {
       </div>
       <div style={{ display: "flex", gap: "12px" }}>
         <BalanceCard label="Social Fund" text={state.money(state.groupSocialFund)} />
-        <BalanceCard label="Loan fund out" text={state.money(state.groupLoansOut)} />
+        <BalanceCard label="Loan fund out" text={state.money(state.groupLoansOut)} testId="dashboard-loans-out" />
       </div>
     </div>
   );

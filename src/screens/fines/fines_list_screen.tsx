@@ -81,7 +81,7 @@ export function FinesListScreen() {
   const payment = useSubmit(
     async (fine: FineRecord) => {
       const remaining = fineRemaining(fine);
-      const amount = await showPayFineDialog(state.money(remaining), fieldAmount(remaining), paymentAmount);
+      const amount = await showPayFineDialog(fineMemberName(fine, state.members), state.money(remaining), fieldAmount(remaining), paymentAmount);
       if (amount === undefined || !payment.isShown()) return;
       setPaying(fine);
       try {

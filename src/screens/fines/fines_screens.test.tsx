@@ -95,6 +95,7 @@ describe("fine list", () => {
     await open("/fines", "m1");
     await tapRow(0);
     expect(dialog().getByRole("heading")).toHaveTextContent("Pay fine");
+    expect(dialog().getByTestId("fine-payer")).toHaveTextContent("Asha Juma");
     expect(dialog().getByTestId("fine-remaining")).toHaveTextContent("TZS 1,500 remaining");
     expect((dialog().getByTestId("fine-pay-amount") as HTMLInputElement).value).toBe("1500");
     const loads = t.fetchFines.mock.calls.length;

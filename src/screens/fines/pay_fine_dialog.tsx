@@ -11,6 +11,7 @@ import { NvField } from "../../ui/nv_field";
 import { openNvOverlay } from "../../ui/nv_overlay_host";
 
 interface BodyProps {
+  memberName: string;
   remainingText: string;
   initial: string;
   read: (text: string) => number | null;
@@ -19,7 +20,7 @@ interface BodyProps {
 }
 
 // The field's text lives here so that typing redraws only the dialog.
-function PayFineBody({ remainingText, initial, read, onPay, onCancel }: BodyProps) {
+function PayFineBody({ memberName, remainingText, initial, read, onPay, onCancel }: BodyProps) {
   const [text, setText] = useState(initial);
   const [invalid, setInvalid] = useState(false);
   // An amount it cannot read keeps the dialog open: closing would look like a payment.
@@ -31,6 +32,10 @@ function PayFineBody({ remainingText, initial, read, onPay, onCancel }: BodyProp
   return (
     <>
       <DialogContent>
+        {/* Whose fine this pays, so a dialog opened by a stray tap cannot pass for another member's. */}
+        <Box data-testid="fine-payer" sx={{ fontFamily: FontFamilies.text, fontSize: 15, fontWeight: 700, color: C.ink, mb: "4px", overflowWrap: "anywhere" }}>
+          {memberName}
+        </Box>
         <Box data-testid="fine-remaining" sx={{ fontFamily: FontFamilies.text, fontSize: 14, color: C.slate, mb: "16px" }}>
           {tr("{0} remaining", [remainingText])}
         </Box>
@@ -62,11 +67,12 @@ function PayFineBody({ remainingText, initial, read, onPay, onCancel }: BodyProp
 }
 
 /**
- * "Pay fine": the remaining amount and the amount field, filled as given. "Pay" closes it with
+ * "Pay fine": the member it pays for, the remaining amount and the amount field, filled as given. "Pay" closes it with
  * the amount `read` gives, and keeps it open with "Enter a valid amount" while `read` gives null.
  * Cancel and back give undefined; a tap beside it does nothing, as on every money dialog.
  */
 export function showPayFineDialog(
+  memberName: string,
   remainingText: string,
   initial: string,
   read: (text: string) => number | null,
@@ -94,7 +100,7 @@ export function showPayFineDialog(
           slotProps={{ transition: { onExited: exited } }}
         >
           <DialogTitle sx={{ fontFamily: FontFamilies.heading, fontWeight: 700 }}>{tr("Pay fine")}</DialogTitle>
-          <PayFineBody remainingText={remainingText} initial={initial} read={read} onPay={(amount) => finish(amount)} onCancel={cancel} />
+          <PayFineBody memberName={memberName} remainingText={remainingText} initial={initial} read={read} onPay={(amount) => finish(amount)} onCancel={cancel} />
         </Dialog>
       ),
     });

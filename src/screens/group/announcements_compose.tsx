@@ -45,7 +45,7 @@ function ComposeBody({ send, onFailed, onPosted, onCancel }: BodyProps) {
   const [title, setTitle] = useState("");
   const [message, setMessage] = useState("");
   const [urgent, setUrgent] = useState(false);
-  const posting = useSubmit((post: AnnouncementPost) => send(post), { onSaved: onPosted, onError: onFailed });
+  const posting = useSubmit((post: AnnouncementPost) => send(post), { onSaved: onPosted, onError: onFailed, closes: true });
   const tooLong = title.length > MAX_ANNOUNCEMENT_TITLE || message.length > MAX_ANNOUNCEMENT_MESSAGE;
   const post = () => {
     const composed = announcementPost({ title, message, urgent });

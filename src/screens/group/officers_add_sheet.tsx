@@ -20,6 +20,7 @@ function AddOfficerSheet({ close }: { close: (saved?: boolean) => void }) {
   const appoint = useSubmit(() => AppState.instance.addOfficer(firstName.trim(), lastName.trim(), phone, position), {
     fallback: tr("Could not add the officer. Try again."),
     onSaved: () => close(true),
+    closes: true,
   });
   const { busy, error } = appoint;
 

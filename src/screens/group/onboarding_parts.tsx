@@ -74,6 +74,7 @@ export function OnboardingPage({ children, bottom }: { children: ReactNode; bott
       <Box sx={{ flex: 1, padding: "16px 20px 24px", display: "flex", flexDirection: "column", gap: "16px" }}>{children}</Box>
       {bottom !== undefined && (
         <Box
+          data-nv-bottom-bar
           sx={{
             position: "sticky",
             bottom: 0,

@@ -41,6 +41,7 @@ function useSheetSave(close: (saved?: boolean) => void) {
   const submit = useSubmit((send: () => Promise<void>) => send(), {
     fallback: tr("Could not save. Try again."),
     onSaved: () => close(true),
+    closes: true,
   });
   const save = <T,>(check: FormCheck<T>, send: (value: T) => Promise<void>) => {
     if (!check.ok) {

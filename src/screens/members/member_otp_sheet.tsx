@@ -33,6 +33,7 @@ export function MemberOtpSheet({ phone, position, onClose }: MemberOtpSheetProps
     fallback: tr("Invalid or expired code"),
     onSaved: () => onClose(true),
     onError: (text) => setError(text),
+    closes: true,
   });
   const verifying = verification.busy;
 

@@ -226,6 +226,7 @@ export function ExportReportScreen({ service: givenService }: ExportReportScreen
         )}
       </Box>
       <Box
+        data-nv-bottom-bar
         sx={{
           position: "sticky",
           bottom: 0,

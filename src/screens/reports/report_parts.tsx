@@ -34,10 +34,9 @@ export function pickerBounds(today: Date): { earliest: Date; latest: Date } {
 }
 
 function DayButton({ label, day, onChosen, testId }: { label: string; day: DayText; onChosen: (day: DayText) => void; testId: string }) {
-  const [open, setOpen] = useState(false);
-  const today = new Date();
+  // The day the button was tapped: the dialog keeps one "today" however often the screen draws.
+  const [openedOn, setOpenedOn] = useState<Date | null>(null);
   const bound = calendarDayOf(day);
-  const { earliest, latest } = pickerBounds(today);
   return (
     <Box
       data-testid={testId}
@@ -52,7 +51,7 @@ function DayButton({ label, day, onChosen, testId }: { label: string; day: DayTe
       }}
     >
       <ButtonBase
-        onClick={() => setOpen(true)}
+        onClick={() => setOpenedOn(new Date())}
         sx={{ flex: 1, minWidth: 0, justifyContent: "flex-start", gap: "8px", padding: "10px 12px", borderRadius: "12px" }}
       >
         <CalendarMonthRounded sx={{ fontSize: 18, color: C.pine }} />
@@ -66,14 +65,13 @@ function DayButton({ label, day, onChosen, testId }: { label: string; day: DayTe
           <CloseRounded sx={{ fontSize: 18 }} />
         </IconButton>
       )}
-      {open && (
+      {openedOn && (
         <DatePickerDialog
           open
-          value={bound ? new Date(bound.year, bound.month - 1, bound.day) : today}
-          earliest={earliest}
-          latest={latest}
+          value={bound ? new Date(bound.year, bound.month - 1, bound.day) : openedOn}
+          {...pickerBounds(openedOn)}
           onChosen={(date) => onChosen(dayTextOf(date))}
-          onClose={() => setOpen(false)}
+          onClose={() => setOpenedOn(null)}
         />
       )}
     </Box>

@@ -211,6 +211,7 @@ export function ReportViewScreen({ reportKey, source: givenSource, service: give
         )}
       </Box>
       <Box
+        data-nv-bottom-bar
         sx={{
           position: "sticky",
           bottom: 0,

@@ -78,6 +78,7 @@ export function DashboardNavBar({ index }: { index: number }) {
   };
   return (
     <nav
+      data-nv-bottom-bar
       style={{
         position: "sticky",
         bottom: 0,

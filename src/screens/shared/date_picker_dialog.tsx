@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import dayjs, { type Dayjs } from "dayjs";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { PickerLocale } from "./picker_locale";
@@ -8,14 +8,23 @@ export function NoField() {
   return null;
 }
 
-/** The day or time the user is moving through while the dialog is open; starts again at value on each open. */
+/**
+ * The day or time the user is moving through while the dialog is open. It starts again at value only
+ * when the dialog opens: a parent that draws again while it is open (a fresh "now", a list arriving)
+ * must not throw the choice away.
+ */
 export function useDraft(open: boolean, value: Dayjs): [Dayjs, (next: Dayjs | null) => void] {
   const [draft, setDraft] = useState(value);
-  const key = value.valueOf();
-  useEffect(() => {
-    if (open) setDraft(dayjs(key));
-  }, [open, key]);
-  return [draft, (next) => setDraft(next && next.isValid() ? next : dayjs(key))];
+  const [start, setStart] = useState(value);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) {
+      setDraft(value);
+      setStart(value);
+    }
+  }
+  return [draft, (next) => setDraft(next && next.isValid() ? next : start)];
 }
 
 export interface DatePickerDialogProps {

@@ -38,6 +38,19 @@ describe("useSubmit", () => {
     expect(save.mock.calls).toEqual([[1], [4]]);
   });
 
+  it.each([
+    ["a success keeps the guard and busy while the dialog goes", true, [[1]]],
+    ["a failure lets the user try again", false, [[1], [2]]],
+  ])("a save that closes its dialog: %s", async (_name, succeeds, calls) => {
+    const { pending, save, result } = setup({ closes: true });
+    act(() => void result.current.run(1));
+    await act(async () => (succeeds ? pending.resolve("saved") : pending.reject(new GraphQLException("Refused"))));
+    expect(result.current.busy).toBe(succeeds);
+    save.mockResolvedValueOnce("again");
+    await act(() => result.current.run(2));
+    expect(save.mock.calls).toEqual(calls);
+  });
+
   it.each<[string, unknown, string | undefined, string]>([
     ["a refusal shows its own message", new GraphQLException("Loan exceeds the limit"), undefined, "Loan exceeds the limit"],
     ["a refusal loses the leading Exception", new GraphQLException("Exception: Member is inactive"), undefined, "Member is inactive"],

@@ -10,6 +10,11 @@ export interface SubmitOptions<R> {
   onError?: (text: string, error: unknown) => void;
   /** False when the save first asks the user (a confirmation) and shows busy itself with showBusy. */
   busyAtStart?: boolean;
+  /**
+   * The save closes its dialog or sheet: after a success the guard stays held, so a tap on the
+   * button while it slides or fades away saves nothing more.
+   */
+  closes?: boolean;
 }
 
 export interface Submit<A extends unknown[]> {
@@ -60,8 +65,10 @@ export function useSubmit<A extends unknown[], R>(
       setBusy(true);
       setError(null);
     }
+    let hold = false;
     try {
       const result = await send(...args);
+      hold = opts.closes === true;
       if (mounted.current) opts.onSaved?.(result);
     } catch (failure) {
       if (mounted.current) {
@@ -70,8 +77,11 @@ export function useSubmit<A extends unknown[], R>(
         opts.onError?.(text, failure);
       }
     } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
+      // Held after a save that closes: the busy state stays until the dialog has gone.
+      if (!hold) {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
     }
   }, []);
 
