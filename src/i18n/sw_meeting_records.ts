@@ -57,4 +57,8 @@ export const meetingRecordRows: Record<string, string> = {
   // refusals of the meeting's saves
   "this meeting was cancelled": "Mkutano huu ulighairiwa",
   "meeting not found": "Mkutano haukupatikana",
+  "a meeting can only be closed here": "Hapa mkutano unaweza kufungwa tu",
+  "members must be a list of attendance marks": "Wanachama lazima wawe orodha ya alama za mahudhurio",
+  "too many attendance marks": "Alama za mahudhurio ni nyingi mno",
+  "attendance must be present, late, absent or excused": "Mahudhurio lazima yawe: yupo, amechelewa, hayupo au ameruhusiwa",
 };

@@ -18,4 +18,5 @@ export const memberRows: Readonly<Record<string, string>> = {
   "this phone is already a member of your group": "Namba hii ya simu tayari ni ya mwanachama wa kikundi chako",
   "gender must be Male or Female": "Jinsia lazima iwe Mwanaume au Mwanamke",
   "status must be Active, Inactive or Suspended": "Hali lazima iwe Hai, Haifanyi kazi au Amesimamishwa",
+  "date of birth must be a past day written YYYY-MM-DD": "Tarehe ya kuzaliwa lazima iwe siku iliyopita, iandikwe YYYY-MM-DD",
 };

@@ -411,7 +411,8 @@ export class AppState extends SessionStore {
     // A reply that says the close did not happen is a refusal, not a success.
     if (isMap(result) && result["success"] === false) {
       const message = result["message"];
-      throw new GraphQLException(typeof message === "string" && message !== "" ? message : tr("Request failed"));
+      if (typeof message === "string" && message !== "") throw new GraphQLException(tr(message), undefined, message);
+      throw new GraphQLException(tr("Request failed"));
     }
     this._patch("meetings", id, () => ({ status: "completed" }));
   }

@@ -11,7 +11,7 @@ import { useSubmit } from "../shared/use_submit";
 /** True when a refused save says the session is gone: a dead-session text, or a 401 the renewal could not cure. */
 export function isSessionGone(error: unknown): boolean {
   if (!(error instanceof GraphQLException)) return false;
-  return error.status === 401 || AppState.instance._isDeadSession(error.message);
+  return error.status === 401 || AppState.instance._isDeadSession(error.sourceText);
 }
 
 /** "/complete-profile": a user without a first name gives one before going on. */
