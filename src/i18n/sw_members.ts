@@ -6,6 +6,7 @@ export const memberRows: Readonly<Record<string, string>> = {
   "Add your first member to start tracking contributions.": "Ongeza mwanachama wako wa kwanza ili uanze kufuatilia michango.",
   "No matches": "Hakuna kinacholingana",
   "Member number": "Namba ya mwanachama",
+  "Select status": "Chagua hali",
   "Deactivate member": "Sitisha uanachama",
   "Could not save changes. Try again.": "Imeshindikana kuhifadhi mabadiliko. Jaribu tena.",
   "This member will be marked inactive. You can reactivate them later from this same screen.":

@@ -198,6 +198,7 @@ export function EditMemberScreen({ id }: { id: string }) {
             value={form.status}
             onChange={(status) => change({ status })}
             testId="edit-member-status"
+            hint="Select status"
           />
           {error !== null && (
             <Box role="alert" sx={{ fontFamily: FontFamilies.text, fontSize: 13, color: C.red }}>
