@@ -5,6 +5,7 @@ export const memberRows: Readonly<Record<string, string>> = {
   "No members yet": "Bado hakuna wanachama",
   "Add your first member to start tracking contributions.": "Ongeza mwanachama wako wa kwanza ili uanze kufuatilia michango.",
   "No matches": "Hakuna kinacholingana",
+  "No members match “{0}”. Try a different name.": "Hakuna mwanachama anayelingana na “{0}”. Jaribu jina lingine.",
   "Member number": "Namba ya mwanachama",
   "Select status": "Chagua hali",
   "Deactivate member": "Sitisha uanachama",

@@ -49,7 +49,7 @@ export function MembersListScreen() {
       );
     }
     if (shown.length === 0) {
-      return <NvEmpty icon={<SearchOffRounded />} title="No matches" message={noMatchMessage(search)} asCard />;
+      return <NvEmpty icon={<SearchOffRounded />} title="No matches" {...noMatchMessage(search)} asCard />;
     }
     return (
       <NvSurface padding={0}>
