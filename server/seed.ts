@@ -174,7 +174,7 @@ function seedDemo(db: Db, clock: Clock): void {
   db.prepare(
     `INSERT INTO loans (id, group_id, loan_number, member_id, meeting_id, amount_cents, interest_rate, total_due_cents,
        amount_repaid_cents, status, issued_date, due_date, purpose, enterprise_type, method, created_at)
-     VALUES (?, ?, 2, ?, ?, 3000000, 10, 3300000, 0, 'cancelled', ?, ?, 'school_fees', '', 'Cash', ?)`,
+     VALUES (?, ?, 2, ?, ?, 3000000, 10, 3300000, 0, 'cancelled', ?, ?, 'education', '', 'Cash', ?)`,
   ).run(newId(), groupId, memberIds[5], meetingIds[1], secondDay, addMonths(secondDay, 3), at(secondDay, 95).toISOString());
 
   // A voluntary saving at the first meeting, part of it withdrawn at the second.
