@@ -199,10 +199,6 @@ export const coreRows: Record<string, string> = {
   "this meeting is closed and can no longer be changed": "Mkutano huu umefungwa na hauwezi kubadilishwa tena",
   "this person is already an officer of a group": "Mtu huyu tayari ni kiongozi wa kikundi",
   "this transaction was already reversed": "Muamala huu ulishabatilishwa",
-  "transaction not found": "Muamala haukupatikana",
-  "type must be contribution, share or social_fund": "Aina lazima iwe mchango, hisa au mfuko wa jamii",
-  "savingsType must be mandatory or voluntary": "Aina ya akiba lazima iwe ya lazima au ya hiari",
-  "the number of shares must be a whole number of one or more": "Idadi ya hisa lazima iwe namba kamili ya moja au zaidi",
   "Minimum shares per meeting is {0}": "Hisa za chini kwa mkutano ni {0}",
   "Maximum shares per meeting is {0}": "Hisa za juu kwa mkutano ni {0}",
   "Social Fund contribution is TZS {0} per meeting": "Mchango wa mfuko wa jamii ni TZS {0} kwa kila mkutano",
@@ -231,9 +227,6 @@ export const coreRows: Record<string, string> = {
   "invalid code": "Nambari si sahihi",
   "title is required": "Kichwa kinahitajika",
   "the lender and a positive amount are required": "Mkopeshaji na kiasi chanya vinahitajika",
-  "government loan not found": "Mkopo wa serikali haukupatikana",
-  "interestRate must be a number": "Kiwango cha riba lazima kiwe namba",
-  "termMonths must be a whole number of months": "Muda wa mkopo lazima uwe idadi kamili ya miezi",
 
   // the foundation's own controls
   Back: "Rudi",
