@@ -8,8 +8,9 @@ import type { Db } from "./db";
 import { addDays, addMonths, eatDay, newId, type Clock } from "./clock";
 import { getSetting, setSetting, type SettingKey } from "./settings";
 import { insertTransaction } from "./logic/ledger";
-import { seedMembersAndNotices } from "./seed_members";
+import { DEMO_FINE_REASONS, seedMembersAndNotices } from "./seed_members";
 import { seedMoneyStates } from "./seed_money";
+import { SMS } from "./sms_texts";
 
 interface Person {
   first: string;
@@ -43,6 +44,8 @@ export function ensureSeeded(db: Db, clock: Clock): boolean {
   db.transaction(() => seedDemo(db, clock))();
   return true;
 }
+
+const REMINDER = "Nuvako: Tumaini Vikoba itakutana kesho saa 4:00 asubuhi.";
 
 /** Noon-ish of a past day in EAT as a Date (10:00 EAT = 07:00 UTC), plus some minutes. */
 const at = (day: string, minutes: number) => new Date(Date.parse(`${day}T07:00:00.000Z`) + minutes * 60_000);
@@ -112,7 +115,7 @@ function seedDemo(db: Db, clock: Clock): void {
       n + 1,
       `Meeting #${n + 1}`,
       plan.day,
-      n === 0 ? "Savings and shares; opening of the loan fund" : "Savings, shares and loan repayments",
+      n === 0 ? "Akiba na hisa; kufunguliwa kwa mfuko wa mikopo" : "Akiba, hisa na marejesho ya mikopo",
       at(plan.day, -60 * 24 * 3).toISOString(),
       at(plan.day, 0).toISOString(),
       at(plan.day, 120).toISOString(),
@@ -142,7 +145,7 @@ function seedDemo(db: Db, clock: Clock): void {
   db.prepare(
     `INSERT INTO loans (id, group_id, loan_number, member_id, meeting_id, amount_cents, interest_rate, total_due_cents,
        amount_repaid_cents, status, issued_date, due_date, purpose, enterprise_type, method, created_at)
-     VALUES (?, ?, 1, ?, ?, 5000000, 10, 5500000, 1000000, 'active', ?, ?, 'business', 'Vegetable stall', 'Cash', ?)`,
+     VALUES (?, ?, 1, ?, ?, 5000000, 10, 5500000, 1000000, 'active', ?, ?, 'business', 'Genge la mboga', 'Cash', ?)`,
   ).run(loanId, groupId, borrower, meetingIds[0], firstDay, addMonths(firstDay, 3), at(firstDay, 90).toISOString());
   insertTransaction(db, {
     groupId,
@@ -171,15 +174,15 @@ function seedDemo(db: Db, clock: Clock): void {
   db.prepare(
     `INSERT INTO loans (id, group_id, loan_number, member_id, meeting_id, amount_cents, interest_rate, total_due_cents,
        amount_repaid_cents, status, issued_date, due_date, purpose, enterprise_type, method, created_at)
-     VALUES (?, ?, 2, ?, ?, 3000000, 10, 3300000, 0, 'cancelled', ?, ?, 'school_fees', '', 'Cash', ?)`,
+     VALUES (?, ?, 2, ?, ?, 3000000, 10, 3300000, 0, 'cancelled', ?, ?, 'education', '', 'Cash', ?)`,
   ).run(newId(), groupId, memberIds[5], meetingIds[1], secondDay, addMonths(secondDay, 3), at(secondDay, 95).toISOString());
 
   // A voluntary saving at the first meeting, part of it withdrawn at the second.
   const saver = memberIds[3];
   const money = { groupId, meetingId: meetingIds[0], method: "Mobile Money", recordedBy: secretaryUser };
   insertTransaction(db, { ...money, type: "contribution", memberId: saver, amountCents: 2000000, savingsType: "voluntary", reference: "MP240118.1523.A41", createdAt: at(firstDay, 70) });
-  insertTransaction(db, { ...money, meetingId: meetingIds[1], method: "Cash", type: "withdrawal", memberId: saver, amountCents: 500000, description: "School fees", createdAt: at(secondDay, 70) });
-  insertTransaction(db, { ...money, method: "Cash", type: "expense", amountCents: 1500000, description: "Cash box, padlock and record books", createdAt: at(firstDay, 110) });
+  insertTransaction(db, { ...money, meetingId: meetingIds[1], method: "Cash", type: "withdrawal", memberId: saver, amountCents: 500000, description: "Ada ya shule", createdAt: at(secondDay, 70) });
+  insertTransaction(db, { ...money, method: "Cash", type: "expense", amountCents: 1500000, description: "Sanduku la fedha, kufuli na vitabu vya kumbukumbu", createdAt: at(firstDay, 110) });
 
   // Fines: one waived at the first meeting, one paid in two parts, and one still pending.
   const fine = (memberIndex: number, meeting: number, reason: string, amountCents: number, paidCents: number, status: string, issued: Date) => {
@@ -190,8 +193,8 @@ function seedDemo(db: Db, clock: Clock): void {
     ).run(id, groupId, memberIds[memberIndex], meetingIds[meeting], reason, amountCents, paidCents, status, issued.toISOString(), issued.toISOString());
     return id;
   };
-  fine(7, 0, "Missed Contribution", 200000, 0, "waived", at(firstDay, 100));
-  const paidFine = fine(6, 0, "Late Attendance", 200000, 200000, "paid", at(firstDay, 100));
+  fine(7, 0, DEMO_FINE_REASONS.missed, 200000, 0, "waived", at(firstDay, 100));
+  const paidFine = fine(6, 0, DEMO_FINE_REASONS.late, 200000, 200000, "paid", at(firstDay, 100));
   for (const [meeting, day] of [[0, firstDay], [1, secondDay]] as const) {
     insertTransaction(db, {
       groupId,
@@ -200,13 +203,13 @@ function seedDemo(db: Db, clock: Clock): void {
       memberId: memberIds[6],
       meetingId: meetingIds[meeting],
       method: "Cash",
-      description: "Late Attendance",
+      description: DEMO_FINE_REASONS.late,
       fineId: paidFine,
       recordedBy: secretaryUser,
       createdAt: at(day, 105),
     });
   }
-  fine(9, 1, "Late Attendance", 100000, 0, "pending", at(secondDay, 100));
+  fine(9, 1, DEMO_FINE_REASONS.late, 100000, 0, "pending", at(secondDay, 100));
 
   // The group's own debt: a government development loan.
   const received = addMonths(today, -1);
@@ -233,13 +236,13 @@ function seedDemo(db: Db, clock: Clock): void {
     ).run(newId(), repaidId, groupId, cents, `NMB-${day.replaceAll("-", "")}`, at(day, 0).toISOString());
   }
 
-  // The texts the members were sent around the two meetings.
+  // The texts the members were sent around the two meetings, in Swahili as every text is.
   const texts: [number, string, string, string, Date][] = [
-    [7, "member_joined", "sent", "Nuvako: welcome to Tumaini Vikoba.", at(addMonths(formed, 1), 0)],
-    [0, "meeting_reminder", "sent", "Nuvako: Tumaini Vikoba meets tomorrow at 10:00 AM.", at(addDays(firstDay, -1), 300)],
-    [6, "fine", "sent", "Nuvako: a fine of TZS 2,000 was recorded on your name.", at(firstDay, 100)],
-    [5, "meeting_reminder", "failed", "Nuvako: Tumaini Vikoba meets tomorrow at 10:00 AM.", at(addDays(secondDay, -1), 300)],
-    [2, "loan_repayment", "sent", "Nuvako: Tumaini Vikoba received your loan repayment of TZS 10,000.", at(secondDay, 90)],
+    [7, "member_joined", "sent", SMS.welcome("Tumaini Vikoba"), at(addMonths(formed, 1), 0)],
+    [0, "meeting_reminder", "sent", REMINDER, at(addDays(firstDay, -1), 300)],
+    [6, "fine", "sent", SMS.fined("Tumaini Vikoba", "2,000", DEMO_FINE_REASONS.late), at(firstDay, 100)],
+    [5, "meeting_reminder", "failed", REMINDER, at(addDays(secondDay, -1), 300)],
+    [2, "loan_repayment", "sent", SMS.loanRepaid("Tumaini Vikoba", "10,000", "45,000"), at(secondDay, 90)],
   ];
   for (const [i, type, status, message, sentAt] of texts) {
     const p = people[i];

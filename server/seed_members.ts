@@ -5,7 +5,6 @@
 import type { Db } from "./db";
 import { addDays, isoAt, newId } from "./clock";
 import { insertTransaction } from "./logic/ledger";
-import { DEFAULT_FINE_REASONS } from "./logic/group_rules";
 
 export interface SeededGroup {
   groupId: string;
@@ -32,6 +31,9 @@ const BIRTHDAYS: [number, string][] = [
 
 /** The member who stopped coming: kept on the books, no longer active. */
 export const SEEDED_INACTIVE_INDEX = 7;
+
+/** The demo group's fine reasons that its seeded fines were charged for. */
+export const DEMO_FINE_REASONS = { late: "Kuchelewa kufika", absent: "Kutohudhuria mkutano", missed: "Kukosa mchango" } as const;
 
 /** Ten in the morning of a day in EAT, plus some minutes. */
 const at = (day: string, minutes: number) => new Date(Date.parse(`${day}T07:00:00.000Z`) + minutes * 60_000);
@@ -60,8 +62,16 @@ export function seedMembersAndNotices(db: Db, g: SeededGroup): void {
     twice,
   );
 
-  // The defaults and one reason of the group's own, before "Other".
-  const reasons = [...DEFAULT_FINE_REASONS.slice(0, -1), { reason: "Simu kulia mkutanoni", amount: 500 }, ...DEFAULT_FINE_REASONS.slice(-1)];
+  // The group writes its fine reasons in Swahili, one of its own among them. "Other" stays the
+  // word the fine form opens a typed reason with (shown as "Nyingine").
+  const reasons = [
+    { reason: DEMO_FINE_REASONS.late, amount: 1000 },
+    { reason: DEMO_FINE_REASONS.absent, amount: 2000 },
+    { reason: DEMO_FINE_REASONS.missed, amount: 1000 },
+    { reason: "Kuchelewa kurejesha mkopo", amount: 2000 },
+    { reason: "Simu kulia mkutanoni", amount: 500 },
+    { reason: "Other", amount: 0 },
+  ];
   db.prepare(`UPDATE groups SET fine_reasons = ? WHERE id = ?`).run(JSON.stringify(reasons), g.groupId);
 
   const announce = db.prepare(

@@ -4,6 +4,7 @@
 import type { Db } from "./db";
 import { addMonths, newId, type Clock } from "./clock";
 import { insertTransaction } from "./logic/ledger";
+import { DEMO_FINE_REASONS } from "./seed_members";
 
 export interface SeededBooks {
   groupId: string;
@@ -85,14 +86,14 @@ export function seedMoneyStates(db: Db, clock: Clock, g: SeededBooks): void {
   const partFine = newId();
   db.prepare(
     `INSERT INTO fines (id, group_id, member_id, meeting_id, reason, amount_cents, amount_paid_cents, status, issued_at, created_at)
-     VALUES (?, ?, ?, ?, 'Missed Contribution', 200000, 80000, 'pending', ?, ?)`,
-  ).run(partFine, g.groupId, g.memberIds[5], firstMeeting, at(firstDay, 101).toISOString(), at(firstDay, 101).toISOString());
+     VALUES (?, ?, ?, ?, ?, 200000, 80000, 'pending', ?, ?)`,
+  ).run(partFine, g.groupId, g.memberIds[5], firstMeeting, DEMO_FINE_REASONS.missed, at(firstDay, 101).toISOString(), at(firstDay, 101).toISOString());
   insertTransaction(db, {
     ...base,
     type: "fine",
     amountCents: 80000,
     memberId: g.memberIds[5],
-    description: "Missed Contribution",
+    description: DEMO_FINE_REASONS.missed,
     fineId: partFine,
     createdAt: new Date(Math.min(early.getTime() + 60_000, clock().getTime())),
   });

@@ -30,6 +30,15 @@ describe("charging a fine", () => {
   });
 
   it.each([
+    ["a default reason stored in English", "Late Attendance", "kwa sababu: Kuchelewa kufika."],
+    ["a reason of the group's own", "Simu kulia mkutanoni", "kwa sababu: Simu kulia mkutanoni."],
+  ])("texts the member %s in Swahili", async (_label, reason, said) => {
+    const r = await b.s.call("POST", "/api/main/fines", b.secretary, { memberId: b.members[4], reason, amount: 1000 });
+    expect(r.status).toBe(200);
+    expect(b.s.sms.at(-1)?.message).toContain(said);
+  });
+
+  it.each([
     [{ amount: 0 }, "a positive amount is required"],
     [{ reason: "  " }, "a reason is required"],
     [{ memberId: "nobody" }, "member not found in your group"],

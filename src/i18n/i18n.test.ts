@@ -54,12 +54,16 @@ describe("tr in Swahili", () => {
       [],
       "Mkopo huu unazidi kiwango anachoruhusiwa: 3× akiba na hisa (TZS 300,000) ukitoa deni la TZS 50,000 kinabaki TZS 850,000",
     ],
-    // a number directly followed by a comma keeps the comma, so this one has no row
+    // a comma right after a number belongs to the sentence, not to the number
     [
       "the share-out (TZS 5,000) is more than the cash available to share (TZS 4,000, social fund kept apart)",
       [],
-      "the share-out (TZS 5,000) is more than the cash available to share (TZS 4,000, social fund kept apart)",
+      "Mgao (TZS 5,000) ni zaidi ya fedha zilizopo za kugawa (TZS 4,000, mfuko wa jamii haujajumuishwa)",
     ],
+    // a refusal about one request key keeps the key as sent
+    ["shareValue is too large", [], "“shareValue” ni kubwa mno"],
+    ["fineReasons must be a list", [], "Sababu za faini lazima ziwe orodha"],
+    ["Amina is too large", [], "Amina is too large"],
     ["Habari, Amina", [], "Habari, Amina"],
     ["Hisa za juu kwa mkutano ni 5", [], "Hisa za juu kwa mkutano ni 5"],
     ["Amina Juma", [], "Amina Juma"],

@@ -12,7 +12,10 @@ const englishMode: Record<string, string> = {
   Rahisi: "Simple",
 };
 
-const NUMBER = /\d[\d,]*(?:\.\d+)?/g;
+// Digits with "," only between groups of three, so a comma after a number stays in the text.
+const NUMBER = /\d+(?:,\d{3})*(?:\.\d+)?/g;
+// A refusal that opens with the request key it is about ("shareValue is too large").
+const FIELD_LED = /^([a-z][A-Za-z]*) (.+)$/;
 
 // The Swahili table tr reads: the first screens' rows until every row has arrived.
 let swahiliRows: Readonly<Record<string, string>> = firstRows;
@@ -48,6 +51,14 @@ function numberedLookup(text: string): string | undefined {
   const template = text.replace(NUMBER, () => `{${i++}}`);
   const sw = rowOf(swahiliRows, template);
   return sw === undefined ? undefined : fill(sw, numbers);
+}
+
+/** Swahili for a refusal about one request key, found through its "{field}" template; the key stays as sent. */
+function fieldLookup(text: string): string | undefined {
+  const match = FIELD_LED.exec(text);
+  if (!match) return undefined;
+  const sw = rowOf(swahiliRows, `{field} ${match[2]}`);
+  return sw === undefined ? undefined : sw.split("{field}").join(match[1]);
 }
 
 type Listener = (code: LangCode) => void;
@@ -114,7 +125,7 @@ export const I18n = {
 export function tr(text: string, args: readonly unknown[] = []): string {
   let out: string;
   if (I18n.isSwahili) {
-    out = rowOf(swahiliRows, text) ?? numberedLookup(text) ?? text;
+    out = rowOf(swahiliRows, text) ?? numberedLookup(text) ?? fieldLookup(text) ?? text;
   } else {
     out = rowOf(englishMode, text) ?? text;
   }

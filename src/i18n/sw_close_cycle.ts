@@ -32,4 +32,9 @@ export const closeCycleRows: Record<string, string> = {
   "Pay out": "Lipa",
   "Share-out recorded: {0} to {1} members": "Mgao umerekodiwa: {0} kwa wanachama {1}",
   "Could not save. Try again.": "Imeshindwa kuhifadhi. Jaribu tena.",
+  // refusals of the share-out
+  "payouts must be a list": "Malipo lazima yawe orodha",
+  "a share-out needs at least one payout": "Mgao unahitaji angalau malipo moja",
+  "cycle must be a whole number": "Mzunguko lazima uwe namba kamili",
+  "closeCycle must be true or false": "“closeCycle” lazima iwe true au false",
 };

@@ -13,6 +13,7 @@ export const fineRows: Record<string, string> = {
   "Amount paid": "Kiasi kilicholipwa",
   Pay: "Lipa",
   "Paying…": "Inalipa…",
+  "fine not found": "Faini haikupatikana",
 
   // the default fine reasons
   "Late Attendance": "Kuchelewa kufika",

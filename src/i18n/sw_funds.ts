@@ -25,6 +25,9 @@ export const fundRows: Record<string, string> = {
   "Social fund payout recorded": "Malipo ya mfuko wa jamii yamerekodiwa",
 
   // government loans
+  "government loan not found": "Mkopo wa serikali haukupatikana",
+  "interestRate must be a number": "Kiwango cha riba lazima kiwe namba",
+  "termMonths must be a whole number of months": "Muda wa mkopo lazima uwe idadi kamili ya miezi",
   "Loans the group received from outside": "Mikopo ambayo kikundi kilipokea kutoka nje",
   Received: "Imepokelewa",
   "Still owed": "Deni lililobaki",

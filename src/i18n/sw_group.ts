@@ -30,6 +30,8 @@ export const groupRows: Record<string, string> = {
   "Could not add the officer. Try again.": "Imeshindikana kumwongeza kiongozi. Jaribu tena.",
   "Remove officer": "Ondoa kiongozi",
   "{0} will no longer be able to run the group from the app.": "{0} hataweza tena kuendesha kikundi kupitia programu.",
+  "officer not found": "Kiongozi hakupatikana",
+  "position must be katibu, mweka_hazina or committee": "Cheo lazima kiwe Katibu, Mweka Hazina au mjumbe wa kamati",
   // meeting frequencies on the group details
   Weekly: "Kila wiki",
   Biweekly: "Kila wiki mbili",

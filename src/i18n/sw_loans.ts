@@ -40,6 +40,7 @@ export const loanRows: Record<string, string> = {
   "Principal {0} + interest {1} = {2} to repay over {3} months.":
     "Kiasi cha mkopo {0} + riba {1} = {2} cha kurejesha ndani ya miezi {3}.",
   // loan details
+  "loan not found": "Mkopo haukupatikana",
   "Loan not found.": "Mkopo haukupatikana.",
   "Loan #{0}": "Mkopo #{0}",
   "None (issued before interest was charged)": "Hakuna (ulitolewa kabla riba haijaanza kutozwa)",

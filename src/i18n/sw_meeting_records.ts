@@ -57,4 +57,11 @@ export const meetingRecordRows: Record<string, string> = {
   // refusals of the meeting's saves
   "this meeting was cancelled": "Mkutano huu ulighairiwa",
   "meeting not found": "Mkutano haukupatikana",
+  "a meeting can only be closed here": "Hapa mkutano unaweza kufungwa tu",
+  "type must be contribution, share or social_fund": "Aina lazima iwe mchango, hisa au mfuko wa jamii",
+  "savingsType must be mandatory or voluntary": "Aina ya akiba lazima iwe ya lazima au ya hiari",
+  "the number of shares must be a whole number of one or more": "Idadi ya hisa lazima iwe namba kamili ya moja au zaidi",
+  "members must be a list of attendance marks": "Wanachama lazima wawe orodha ya alama za mahudhurio",
+  "too many attendance marks": "Alama za mahudhurio ni nyingi mno",
+  "attendance must be present, late, absent or excused": "Mahudhurio lazima yawe: yupo, amechelewa, hayupo au ameruhusiwa",
 };

@@ -39,6 +39,7 @@ export const meetingSetupRows: Record<string, string> = {
 
   // meeting details
   "Meeting not found": "Mkutano haukupatikana",
+  "the meeting date must be a day written YYYY-MM-DD": "Tarehe ya mkutano lazima iandikwe YYYY-MM-DD",
   "This meeting may have been deleted.": "Huenda mkutano huu umefutwa.",
   "Meeting activity": "Shughuli za mkutano",
   Contributions: "Michango",

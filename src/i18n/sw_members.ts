@@ -5,7 +5,9 @@ export const memberRows: Readonly<Record<string, string>> = {
   "No members yet": "Bado hakuna wanachama",
   "Add your first member to start tracking contributions.": "Ongeza mwanachama wako wa kwanza ili uanze kufuatilia michango.",
   "No matches": "Hakuna kinacholingana",
+  "No members match “{0}”. Try a different name.": "Hakuna mwanachama anayelingana na “{0}”. Jaribu jina lingine.",
   "Member number": "Namba ya mwanachama",
+  "Select status": "Chagua hali",
   "Deactivate member": "Sitisha uanachama",
   "Could not save changes. Try again.": "Imeshindikana kuhifadhi mabadiliko. Jaribu tena.",
   "This member will be marked inactive. You can reactivate them later from this same screen.":
@@ -18,4 +20,5 @@ export const memberRows: Readonly<Record<string, string>> = {
   "this phone is already a member of your group": "Namba hii ya simu tayari ni ya mwanachama wa kikundi chako",
   "gender must be Male or Female": "Jinsia lazima iwe Mwanaume au Mwanamke",
   "status must be Active, Inactive or Suspended": "Hali lazima iwe Hai, Haifanyi kazi au Amesimamishwa",
+  "date of birth must be a past day written YYYY-MM-DD": "Tarehe ya kuzaliwa lazima iwe siku iliyopita, iandikwe YYYY-MM-DD",
 };

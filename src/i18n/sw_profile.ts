@@ -11,6 +11,8 @@ export const profileRows: Readonly<Record<string, string>> = {
   About: "Kuhusu",
   "App version": "Toleo la programu",
   "SMS sender ID": "Jina la mtumaji wa SMS",
+  "this e-mail address is not valid": "Barua pepe hii si sahihi",
+  "this e-mail address is already in use": "Barua pepe hii tayari inatumika",
   // announcements
   Title: "Kichwa",
   Message: "Ujumbe",
@@ -38,4 +40,5 @@ export const profileRows: Readonly<Record<string, string>> = {
   "Posting…": "Inatuma…",
   "the title can have at most {0} characters": "Kichwa kinaweza kuwa na herufi {0} tu",
   "the message can have at most {0} characters": "Ujumbe unaweza kuwa na herufi {0} tu",
+  "priority must be urgent or normal": "Kipaumbele lazima kiwe cha dharura au cha kawaida",
 };

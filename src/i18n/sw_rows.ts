@@ -7,6 +7,7 @@ import { meetingSetupRows } from "./sw_meeting_setup";
 import { meetingRecordRows } from "./sw_meeting_records";
 import { closeCycleRows } from "./sw_close_cycle";
 import { serverRefusalRows } from "./sw_server_refusals";
+import { requestRefusalRows } from "./sw_request_refusals";
 import { transactionRows } from "./sw_transactions";
 import { fineRows } from "./sw_fines";
 import { memberDetailsRows } from "./sw_member_details";
@@ -28,6 +29,7 @@ export const swahiliRows: Readonly<Record<string, string>> = {
   ...meetingRecordRows,
   ...closeCycleRows,
   ...serverRefusalRows,
+  ...requestRefusalRows,
   ...transactionRows,
   ...fineRows,
   ...memberDetailsRows,

@@ -78,4 +78,11 @@ export const rulesRows: Record<string, string> = {
   "every rule must be sent, an empty one as null": "Kanuni zote lazima zitumwe pamoja, hata zilizo tupu",
   "each fine reason can be listed only once": "Kila sababu ya faini inaweza kuandikwa mara moja tu",
   "only the services on offer can be switched on": "Huduma zinazotolewa pekee ndizo zinaweza kuwashwa",
+  "minShares cannot be more than maxShares": "Hisa za chini kwa mkutano haziwezi kuzidi hisa za juu",
+  "fineReasons must be a list": "Sababu za faini lazima ziwe orodha",
+  "fineReasons must be a list of reasons": "Sababu za faini lazima ziwe orodha ya sababu",
+  "a fine reason must be text": "Sababu ya faini lazima iwe maandishi",
+  "a fine reason is too long": "Sababu ya faini ni ndefu mno",
+  "fine reason amounts must be numbers of zero or more": "Kiasi cha sababu ya faini lazima kiwe sifuri au zaidi",
+  "enabledServices must be a list of names": "Huduma zilizowashwa lazima ziwe orodha ya majina",
 };

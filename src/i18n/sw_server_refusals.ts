@@ -23,4 +23,19 @@ export const serverRefusalRows: Readonly<Record<string, string>> = {
   // A save sent again while its first copy is still being answered, or a key reused.
   "a request with this Idempotency-Key is still being answered": "Ombi hili bado linashughulikiwa, subiri kidogo",
   "this Idempotency-Key was already used for another request": "Ombi hili tayari limetumika kwa kazi nyingine",
+  // Sign-in and the session: shown on the first screens, so they ride in the first download.
+  "no group assigned": "Hujapangiwa kikundi bado",
+  "this phone number is not registered": "Namba hii ya simu haijasajiliwa",
+  "this e-mail address is not registered": "Barua pepe hii haijasajiliwa",
+  "this account has been deactivated": "Akaunti hii imezimwa",
+  unauthorized: "Huna ruhusa, tafadhali ingia tena",
+  "access token invalid": "Kikao chako si halali, tafadhali ingia tena",
+  "token expired": "Kikao chako kimeisha muda, tafadhali ingia tena",
+  revoked: "Kikao chako kimefutwa, tafadhali ingia tena",
+  "refresh token invalid": "Kikao chako hakiwezi kurejeshwa, tafadhali ingia tena",
+  // A request the stand-in or the host in front of it could not read or answer.
+  "not found": "Haikupatikana",
+  "something went wrong on the server": "Hitilafu imetokea kwenye seva",
+  "the server could not be reached": "Seva haikuweza kufikiwa",
+  "the request could not be read": "Ombi halikuweza kusomeka",
 };

@@ -11,6 +11,7 @@ export const transactionRows: Record<string, string> = {
   "SMS log": "Kumbukumbu za SMS",
 
   // details
+  "transaction not found": "Muamala haukupatikana",
   "Transaction not found.": "Muamala haukupatikana.",
   "Transaction ID": "Namba ya muamala",
   "Date/Time": "Tarehe/Saa",

@@ -411,7 +411,8 @@ export class AppState extends SessionStore {
     // A reply that says the close did not happen is a refusal, not a success.
     if (isMap(result) && result["success"] === false) {
       const message = result["message"];
-      throw new GraphQLException(typeof message === "string" && message !== "" ? message : tr("Request failed"));
+      if (typeof message === "string" && message !== "") throw new GraphQLException(tr(message), undefined, message);
+      throw new GraphQLException(tr("Request failed"));
     }
     this._patch("meetings", id, () => ({ status: "completed" }));
   }
@@ -452,7 +453,8 @@ export class AppState extends SessionStore {
     for (const key of ["firstName", "lastName", "phone", "gender", "memberNumber"] as const) {
       if (present(fields[key])) body[key] = fields[key];
     }
-    body["status"] = status;
+    // "" is a status nobody chose (the stored one matched no choice): the stored one stays.
+    if (status !== "") body["status"] = status;
     if (present(fields.dateOfBirth)) body["dateOfBirth"] = fields.dateOfBirth;
     const reply = await this._restPost(`/api/main/members/${seg(id)}`, body);
     this._patch("members", id, () => body);

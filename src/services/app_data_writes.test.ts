@@ -55,6 +55,7 @@ describe("body keys of every write", () => {
     { name: "repayLoan", call: (a) => a.repayLoan("l1", { amount: 5000, meetingId: null, method: "Cash" }), path: "/api/main/loans/l1/repayment", body: { amount: 5000, method: "Cash" } },
     { name: "payFine", call: (a) => a.payFine("f1", { amount: 500, meetingId: "m1" }), path: "/api/main/fines/f1/pay", body: { amount: 500, method: "Cash", meetingId: "m1" } },
     { name: "updateMember with only a status", call: (a) => a.updateMember("u1", "Inactive"), path: "/api/main/members/u1", body: { status: "Inactive" } },
+    { name: "updateMember with no status chosen", call: (a) => a.updateMember("u1", "", { firstName: "Asha" }), path: "/api/main/members/u1", body: { firstName: "Asha" } },
     { name: "updateMember with every field, empty ones too", call: (a) => a.updateMember("u1", "Active", { firstName: "Asha", lastName: "", phone: "2557", gender: "Female", memberNumber: "", dateOfBirth: "" }), path: "/api/main/members/u1", body: { firstName: "Asha", lastName: "", phone: "2557", gender: "Female", memberNumber: "", status: "Active", dateOfBirth: "" } },
     { name: "reverseTransaction", call: (a) => a.reverseTransaction("t1", "wrong member"), path: "/api/main/transactions/t1/reverse", body: { reason: "wrong member" } },
     { name: "socialFundPayout for a group cause", call: (a) => a.socialFundPayout(10000, null, "Cash", "Funeral"), path: "/api/main/social-fund/payout", body: { amount: 10000, reason: "Funeral", method: "Cash" } },

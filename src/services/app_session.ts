@@ -3,7 +3,7 @@ import { httpRequest, type HttpMethod } from "../platform/http";
 import { withSharedLock } from "../platform/shared_lock";
 import { secureStorage } from "../platform/secure_storage";
 import { currentApiBaseUrl } from "./api_base";
-import { GraphQLException, REQUEST_TIMEOUT_MS, bindSession, extractCookie } from "./graphql_client";
+import { GraphQLException, REQUEST_TIMEOUT_MS, backendRefusal, bindSession, extractCookie } from "./graphql_client";
 import type {
   AnnouncementRecord,
   FineRecord,
@@ -187,10 +187,8 @@ export abstract class SessionStore {
       if (reply.status < 300) return decoded;
     }
     const error = isMap(decoded) ? decoded["error"] : undefined;
-    let message = typeof error === "string" && error !== "" ? error : tr("Request failed ({0})", [reply.status]);
-    // The backend's refusals of a write are shown in the user's language where the table has them.
-    if (method !== "GET") message = tr(message);
-    throw new GraphQLException(message, reply.status);
+    if (typeof error === "string" && error !== "") throw backendRefusal(error, reply.status);
+    throw new GraphQLException(tr("Request failed ({0})", [reply.status]), reply.status);
   }
 
   async _restGet(path: string): Promise<unknown> {
@@ -399,13 +397,13 @@ export abstract class SessionStore {
       return true;
     } catch (error) {
       if (error instanceof GraphQLException) {
-        debug(`checkGroupAssignment: ${error.message}`);
-        if (this._isDeadSession(error.message)) {
+        debug(`checkGroupAssignment: ${error.sourceText}`);
+        if (this._isDeadSession(error.sourceText)) {
           await this._clearLocalSession();
           if (throwOnError) throw error;
           return false;
         }
-        if (error.message.includes("no group assigned")) {
+        if (error.sourceText.includes("no group assigned")) {
           this.group = null;
           this.position = "";
           this.permissions = new Set();

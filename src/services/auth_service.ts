@@ -72,7 +72,7 @@ export class AuthService {
   /** The app's own words for the two refusals a user can act on, or null. */
   static refusalMessage(error: unknown): string | null {
     if (!(error instanceof GraphQLException)) return null;
-    const message = error.message.toLowerCase();
+    const message = error.sourceText.toLowerCase();
     if (message.includes("not registered")) {
       return tr("This phone number is not registered. Ask your group leader or administrator to add you.");
     }

@@ -229,7 +229,7 @@ describe("REST replies", () => {
     { lang: "sw", method: "POST", body: { error: "title is required" }, message: "Kichwa kinahitajika" },
     { lang: "en", method: "POST", body: { error: "title is required" }, message: "title is required" },
     { lang: "sw", method: "DELETE", body: { error: "title is required" }, message: "Kichwa kinahitajika" },
-    { lang: "sw", method: "GET", body: { error: "title is required" }, message: "title is required" },
+    { lang: "sw", method: "GET", body: { error: "title is required" }, message: "Kichwa kinahitajika" },
     { lang: "en", method: "GET", body: { error: "title is required" }, message: "title is required" },
     {
       lang: "sw",
@@ -248,6 +248,9 @@ describe("REST replies", () => {
       method === "GET" ? app._restGet("/x") : method === "POST" ? app._restPost("/x", {}) : app._restDelete("/x");
     await expect(call).rejects.toThrow(new GraphQLException(message));
     await expect(call).rejects.toMatchObject({ status: 400 });
+    // What the app compares against stays as the backend wrote it.
+    const sent: unknown = (body as { error?: unknown }).error;
+    await expect(call).rejects.toMatchObject({ sourceText: typeof sent === "string" ? sent : message });
   });
 
   it("a redirect is followed for a GET, and one without a Location fails with the text the group check reads", async () => {
@@ -271,14 +274,15 @@ describe("GraphQL", () => {
   });
 
   it.each([
-    { body: { errors: [{ message: "title is required" }], data: { a: 1 } }, message: "title is required" },
-    { body: { errors: [{ code: 3 }] }, message: "Ombi limeshindwa" },
-    { body: { error: "meeting not found" }, message: "meeting not found" },
-  ])("a refusal $body raises $message, untranslated", async ({ body, message }) => {
+    { client: gql, body: { errors: [{ message: "title is required" }], data: { a: 1 } }, message: "Kichwa kinahitajika", source: "title is required" },
+    { client: gqlAuth, body: { errors: [{ message: "title is required" }] }, message: "Kichwa kinahitajika", source: "title is required" },
+    { client: gql, body: { errors: [{ code: 3 }] }, message: "Ombi limeshindwa", source: "Ombi limeshindwa" },
+    { client: gql, body: { error: "meeting not found" }, message: "meeting not found", source: "meeting not found" },
+  ])("a refusal $body raises $message, translated as a REST one", async ({ client, body, message, source }) => {
     I18n.locale.value = "sw";
     backend.reset(() => ({ status: 422, body }));
-    await expect(gql.query(DOC)).rejects.toThrow(new GraphQLException(message));
-    await expect(gql.query(DOC)).rejects.toMatchObject({ status: 422 });
+    await expect(client.query(DOC)).rejects.toThrow(new GraphQLException(message));
+    await expect(client.query(DOC)).rejects.toMatchObject({ status: 422, sourceText: source });
   });
 
   it("a reply that is JSON but not an object is a type error", async () => {

@@ -12,16 +12,24 @@ export class GraphQLException extends Error {
    * call a 401 here is one the session renewal could not cure.
    */
   declare readonly status?: number;
+  /** The refusal as the backend wrote it, before translation: what code compares against. */
+  declare readonly sourceText: string;
 
-  constructor(message: string, status?: number) {
+  constructor(message: string, status?: number, sourceText?: string) {
     super(message);
     this.name = "GraphQLException";
     // Not enumerable, so refusals with the same message still compare equal.
     if (status !== undefined) Object.defineProperty(this, "status", { value: status, enumerable: false });
+    Object.defineProperty(this, "sourceText", { value: sourceText ?? message, enumerable: false });
   }
   override toString(): string {
     return this.message;
   }
+}
+
+/** A refusal the backend sent, shown in the user's language where the table has it. */
+export function backendRefusal(text: string, status: number): GraphQLException {
+  return new GraphQLException(tr(text), status, text);
 }
 
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -108,10 +116,11 @@ export class GraphQLClient {
     if (Array.isArray(errors) && errors.length > 0) {
       const first: unknown = errors[0];
       const message = isMap(first) ? first["message"] : undefined;
-      throw new GraphQLException(typeof message === "string" ? message : tr("Request failed"), reply.status);
+      if (typeof message === "string") throw backendRefusal(message, reply.status);
+      throw new GraphQLException(tr("Request failed"), reply.status);
     }
     const error = decoded["error"];
-    if (typeof error === "string" && error !== "") throw new GraphQLException(error, reply.status);
+    if (typeof error === "string" && error !== "") throw backendRefusal(error, reply.status);
     const data = decoded["data"];
     return isMap(data) ? { ...data } : {};
   }

@@ -155,6 +155,11 @@ export const reportValueSw: Readonly<Record<string, string>> = {
   Closed: "Imefungwa",
   Suspended: "Amesimamishwa",
   active: "Hai",
+  // a member's status and gender as records carried over from the paper books write them
+  inactive: "Haifanyi kazi",
+  suspended: "Amesimamishwa",
+  male: "Mwanamume",
+  female: "Mwanamke",
   repaid: "Imelipwa",
   defaulted: "Imeshindwa kulipwa",
   pending: "Inasubiri",
@@ -195,6 +200,18 @@ export const reportValueSw: Readonly<Record<string, string>> = {
   social_fund_payout: "Malipo ya Mfuko wa Jamii",
   share_out: "Mgao wa Mzunguko",
 };
+
+/** Swahili of the fine reasons a group has unless it sets its own, in the words the fine list uses. */
+export const reportFineReasonSw: Readonly<Record<string, string>> = {
+  "Late Attendance": "Kuchelewa kufika",
+  Absent: "Hayupo",
+  "Missed Contribution": "Kukosa mchango",
+  "Late Loan Repayment": "Kuchelewa kurejesha mkopo",
+  Other: "Nyingine",
+};
+
+// The title the backend gives a meeting nobody named.
+const NUMBERED_MEETING = /^Meeting #(\d+)$/;
 
 /** Swahili column labels; a column key is its English label. */
 export const reportColumnSw: Readonly<Record<string, string>> = {
@@ -290,6 +307,9 @@ export function cellTextIn(column: string, value: unknown, lang: ReportLang): st
     return Number.isInteger(value) ? wholeDigits(value) : value.toFixed(2);
   }
   const text = textOf(value);
-  if (lang === "sw" && VALUE_COLUMNS.has(column) && Object.hasOwn(reportValueSw, text)) return reportValueSw[text];
-  return text;
+  if (lang !== "sw") return text;
+  if (VALUE_COLUMNS.has(column) && Object.hasOwn(reportValueSw, text)) return reportValueSw[text];
+  if (column === "Reason" && Object.hasOwn(reportFineReasonSw, text)) return reportFineReasonSw[text];
+  const numbered = column === "Title" ? NUMBERED_MEETING.exec(text) : null;
+  return numbered ? `Mkutano #${numbered[1]}` : text;
 }

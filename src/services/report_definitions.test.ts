@@ -74,6 +74,12 @@ describe("cellText", () => {
     { column: "Status", value: "Cancelled", sw: "Cancelled", en: "Cancelled" },
     { column: "Status", value: "cancelled", sw: "Imeghairiwa", en: "cancelled" },
     { column: "Reason", value: "Cash", sw: "Cash", en: "Cash" },
+    { column: "Reason", value: "Late Attendance", sw: "Kuchelewa kufika", en: "Late Attendance" },
+    { column: "Reason", value: "Simu kulia mkutanoni", sw: "Simu kulia mkutanoni", en: "Simu kulia mkutanoni" },
+    { column: "Title", value: "Meeting #3", sw: "Mkutano #3", en: "Meeting #3" },
+    { column: "Title", value: "Meeting #3 (extra)", sw: "Meeting #3 (extra)", en: "Meeting #3 (extra)" },
+    { column: "Status", value: "inactive", sw: "Haifanyi kazi", en: "inactive" },
+    { column: "Gender", value: "male", sw: "Mwanamume", en: "male" },
   ])("$column $value", ({ column, value, sw, en }) => {
     I18n.locale.value = "sw";
     expect(cellText(column, value)).toBe(sw);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { I18n } from "../i18n/i18n";
+import { I18n, tr } from "../i18n/i18n";
 import { GraphQLException } from "./graphql_client";
 import { fakeSource } from "../../tests/unit/report_source_fixture";
 import type { ReportSource } from "./report_definitions";
@@ -73,13 +73,19 @@ describe("LocalReportService.export checks", () => {
     expect(source.reads).toEqual(["transactions"]);
   });
 
-  it("passes the backend's refusal through unchanged and wraps any other failure", async () => {
+  it("passes the backend's refusal through unchanged", async () => {
     const refusal = new GraphQLException("Request failed (500)");
     await expect(service({ loans: refusal }).svc.export({ datasets: ["loans"], format: "csv" })).rejects.toBe(refusal);
-    I18n.locale.value = "en";
-    await expect(service({ loans: new TypeError("Failed to fetch") }).svc.export({ datasets: ["loans"], format: "csv" })).rejects.toThrow(
-      new GraphQLException("Could not load the data for the report: Failed to fetch"),
-    );
+  });
+
+  it.each<[string, Partial<Record<keyof ReportSource, unknown>>, string]>([
+    ["a set's read", { loans: new TypeError("Failed to fetch") }, "loans"],
+    ["the group's read for the PDF heading", { group: new TypeError("Failed to fetch") }, "loans"],
+  ])("shows a lost connection in %s as the Swahili connection text", async (_label, lists, dataset) => {
+    I18n.locale.value = "sw";
+    const failure = await service(lists).svc.export({ datasets: [dataset], format: "pdf" }).catch((e: unknown) => e);
+    expect(failure).toEqual(new GraphQLException(tr("Could not load the data for the report: {0}", [tr("Could not reach the server. Check your connection.")])));
+    expect((failure as Error).message).toBe("Imeshindikana kupakia data ya ripoti: Imeshindwa kufikia seva. Angalia muunganisho wako.");
   });
 });
 

@@ -2,6 +2,7 @@
 import { tr } from "../i18n/i18n";
 import { saveReportFile } from "../platform/file_saver";
 import { AppState } from "./app_data";
+import { errorText } from "./error_text";
 import { GraphQLException } from "./graphql_client";
 import type { FineRecord, GovLoanRecord, GroupRecord, LoanRecord, MeetingRecord, MemberRecord, SmsActivityRecord, TransactionRecord } from "./records";
 import {
@@ -131,6 +132,12 @@ async function loadBrandLogo(): Promise<Uint8Array | null> {
   }
 }
 
+/** A failed read as the screen shows it: a refusal as it came, anything else (no network) as the connection text. */
+function loadFailure(error: unknown): unknown {
+  if (error instanceof GraphQLException) return error;
+  return new GraphQLException(tr("Could not load the data for the report: {0}", [errorText(error)]));
+}
+
 export class LocalReportService implements ReportService {
   readonly source: ReportSource;
   private readonly now: () => Date;
@@ -178,9 +185,7 @@ export class LocalReportService implements ReportService {
         }
         sets.push(new ExportSet(def, columns, rows));
       } catch (error) {
-        if (error instanceof GraphQLException) throw error;
-        const text = error instanceof Error ? error.message : String(error);
-        throw new GraphQLException(tr("Could not load the data for the report: {0}", [text]));
+        throw loadFailure(error);
       }
     }
 
@@ -194,7 +199,7 @@ export class LocalReportService implements ReportService {
       kind = sheets.length === 1 ? "csv" : "zip";
     } else {
       kind = "pdf";
-      const group = await this.source.group();
+      const group = await this.source.group().catch((error: unknown) => Promise.reject(loadFailure(error)));
       const name = isMap(group) ? textForm(group["name"]) : "";
       options.groupName = name === "" ? "Nuvako" : name;
       options.period = from !== "" || to !== "" ? `${from || "..."} - ${to || "..."}` : lang === "sw" ? "Muda wote" : "All time";

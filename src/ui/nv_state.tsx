@@ -11,8 +11,9 @@ export interface NvEmptyProps {
   icon: ReactNode;
   /** Translated here. */
   title: string;
-  /** Translated here. */
+  /** Translated here, its "{0}", "{1}"… filled from messageArgs. */
   message: string;
+  messageArgs?: readonly unknown[];
   /** Translated by its button; the button shows only with onAction too. */
   actionLabel?: string;
   onAction?: () => void;
@@ -20,7 +21,7 @@ export interface NvEmptyProps {
 }
 
 /** The block a list shows when it has nothing to show. */
-export function NvEmpty({ icon, title, message, actionLabel, onAction, asCard = false }: NvEmptyProps) {
+export function NvEmpty({ icon, title, message, messageArgs, actionLabel, onAction, asCard = false }: NvEmptyProps) {
   const block = (
     <Box
       sx={{
@@ -37,7 +38,7 @@ export function NvEmpty({ icon, title, message, actionLabel, onAction, asCard = 
         {icon}
       </NvIconCircle>
       <Box sx={{ mt: "16px", fontFamily: FontFamilies.heading, fontSize: 16, fontWeight: 700, color: C.ink }}>{tr(title)}</Box>
-      <Box sx={{ mt: "8px", fontFamily: FontFamilies.text, fontSize: 13, lineHeight: 1.5, color: C.slate }}>{tr(message)}</Box>
+      <Box sx={{ mt: "8px", fontFamily: FontFamilies.text, fontSize: 13, lineHeight: 1.5, color: C.slate }}>{tr(message, messageArgs)}</Box>
       {actionLabel && onAction ? (
         <Box sx={{ mt: "20px" }}>
           <NvButton label={actionLabel} onPressed={onAction} width={200} />

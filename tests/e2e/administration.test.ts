@@ -242,11 +242,11 @@ describe("rules", () => {
     await top(page).getByRole("button", { name: "Add fine reason" }).click();
     const rows = top(page).getByTestId("reason-row");
     const last = (await rows.count()) - 1;
-    await top(page).getByTestId(`reason-${last}`).fill("absent");
+    await top(page).getByTestId(`reason-${last}`).fill("simu kulia mkutanoni");
     await top(page).getByTestId(`reason-amount-${last}`).fill("500");
     await button(page, "Save rules").click();
     await expect.poll(() => top(page).getByTestId("rules-save-error").textContent()).toBe("each fine reason can be listed only once");
-    expect(await top(page).getByTestId(`reason-${last}`).inputValue()).toBe("absent");
+    expect(await top(page).getByTestId(`reason-${last}`).inputValue()).toBe("simu kulia mkutanoni");
     expect(query(`SELECT fine_reasons FROM groups`)).toEqual(reasonsBefore);
   });
 });

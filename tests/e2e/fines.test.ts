@@ -49,7 +49,7 @@ describe("fines and expenses in a meeting", () => {
 
     const fines = query("SELECT id, amount_cents, meeting_id, reason FROM fines WHERE member_id = ? AND meeting_id = ?", member, meetingId);
     expect(fines).toHaveLength(1);
-    expect(fines[0]).toMatchObject({ amount_cents: 100000, reason: "Late Attendance" });
+    expect(fines[0]).toMatchObject({ amount_cents: 100000, reason: "Kuchelewa kufika" });
 
     // paying the new fine (first row, newest first) in full
     await top(page).getByTestId("fine-row").first().click();

@@ -10,6 +10,7 @@ import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvLink } from "../../ui/nv_rows";
 import { useSubmit } from "../shared/use_submit";
 import { useSnackBar } from "../../ui/snack_bar";
+import { dashboardPath, loginPath } from "../../router/paths";
 
 interface TimelineStepProps {
   number: number;
@@ -70,8 +71,8 @@ export function AwaitingAssignmentScreen() {
 
   const { run: checkAgain, busy: checking } = useSubmit(() => state.checkGroupAssignment(true), {
     onSaved: (hasGroup) => {
-      if (state.accessToken === null) nav.removeAll("/login");
-      else if (hasGroup) nav.removeAll("/dashboard");
+      if (state.accessToken === null) nav.removeAll(loginPath);
+      else if (hasGroup) nav.removeAll(dashboardPath);
       else snack(outageOr(tr("Still no group assigned yet.")));
     },
   });
@@ -85,7 +86,7 @@ export function AwaitingAssignmentScreen() {
     return () => clearTimeout(timer);
   }, [showSnack]);
 
-  const { run: logOut } = useSubmit(() => state.signOut(), { onSaved: () => nav.removeAll("/login") });
+  const { run: logOut } = useSubmit(() => state.signOut(), { onSaved: () => nav.removeAll(loginPath) });
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px 32px", boxSizing: "border-box" }}>

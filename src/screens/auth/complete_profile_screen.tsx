@@ -7,11 +7,12 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { useNavigator } from "../../router/navigator";
 import { AuthHeader, AuthTextField, PrimaryButton } from "../shared/auth_widgets";
 import { useSubmit } from "../shared/use_submit";
+import { awaitingAssignmentPath, dashboardPath, loginPath } from "../../router/paths";
 
 /** True when a refused save says the session is gone: a dead-session text, or a 401 the renewal could not cure. */
 export function isSessionGone(error: unknown): boolean {
   if (!(error instanceof GraphQLException)) return false;
-  return error.status === 401 || AppState.instance._isDeadSession(error.message);
+  return error.status === 401 || AppState.instance._isDeadSession(error.sourceText);
 }
 
 /** "/complete-profile": a user without a first name gives one before going on. */
@@ -27,12 +28,12 @@ export function CompleteProfileScreen() {
         await state.completeProfile(first, lastName.trim(), email.trim());
         const hasGroup = await state.checkGroupAssignment();
         // A session found dead here is caught by the waiting screen's "Check again".
-        return hasGroup ? "/dashboard" : "/awaiting-assignment";
+        return hasGroup ? dashboardPath : awaitingAssignmentPath;
       } catch (e) {
         if (!isSessionGone(e)) throw e;
         // This screen has no way out of a dead session: start the sign-in again.
         await state._clearLocalSession();
-        return "/login";
+        return loginPath;
       }
     },
     { fallback: tr("Could not save your profile. Try again."), onSaved: (next) => nav.removeAll(next) },

@@ -20,7 +20,7 @@ export function LoginScreen() {
   const [phone, setPhone] = useState("");
   const request = useSubmit(async (trimmed: string) => ({ trimmed, sent: await AuthService.requestOtp(trimmed) }), {
     onSaved: ({ trimmed, sent }) => {
-      if (sent) nav.push("/otp", trimmed);
+      if (sent) nav.push(otpPath, trimmed);
       else snack(tr("Unable to send a code right now."));
     },
     onError: (_text, e) => snack(AuthService.refusalText(e)),

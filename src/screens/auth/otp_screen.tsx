@@ -9,6 +9,7 @@ import { NvCodeBoxes } from "../../ui/nv_code_boxes";
 import { useNavigator, useRouteArg } from "../../router/navigator";
 import { AuthHeader, PrimaryButton } from "../shared/auth_widgets";
 import { useSubmit, type Submit } from "../shared/use_submit";
+import { awaitingAssignmentPath, completeProfilePath, dashboardPath, loginPath } from "../../router/paths";
 
 export const OTP_LENGTH = 4;
 export const RESEND_SECONDS = 45;
@@ -61,7 +62,7 @@ export function OtpScreen() {
   useEffect(() => {
     if (phone !== null) return;
     // Without a phone the screen cannot work: back to the sign-in, right after this frame.
-    const handle = setTimeout(() => nav.removeAll("/login"), 0);
+    const handle = setTimeout(() => nav.removeAll(loginPath), 0);
     return () => clearTimeout(handle);
   }, [phone, nav]);
 
@@ -74,11 +75,11 @@ export function OtpScreen() {
     async (signIn: string, code: string) => {
       await AuthService.verifyOtp(signIn, code);
       const state = AppState.instance;
-      if (state.needsProfileCompletion) return "/complete-profile";
+      if (state.needsProfileCompletion) return completeProfilePath;
       // Gone meanwhile: nothing left to route, so the group is not asked for.
       if (!verification.isShown()) return null;
       const hasGroup = await state.checkGroupAssignment();
-      return hasGroup ? "/dashboard" : "/awaiting-assignment";
+      return hasGroup ? dashboardPath : awaitingAssignmentPath;
     },
     {
       onSaved: (next) => {

@@ -58,7 +58,7 @@ export function SplashScreen() {
         {booting ? (
           <CircularProgress size={24} thickness={4} sx={{ color: "#FFFFFF" }} />
         ) : (
-          <NvButton label="Get started" variant="primary" onPressed={() => void nav.push("/login")} />
+          <NvButton label="Get started" variant="primary" onPressed={() => void nav.push(loginPath)} />
         )}
       </Box>
     </Box>

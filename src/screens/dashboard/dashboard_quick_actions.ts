@@ -1,6 +1,6 @@
 import type { MeetingRecord } from "../../services/records";
 import { textForm } from "../../services/values";
-import { attendancePath, startMeetingPath } from "../../router/paths";
+import { addMemberPath, attendancePath, createMeetingPath, recordLoanPath, reportsPath, startMeetingPath } from "../../router/paths";
 
 export type QuickActionIcon = "play" | "plus" | "personAdd" | "bill" | "barChart";
 
@@ -19,13 +19,13 @@ export function quickActions(next: MeetingRecord | null, loansEnabled: boolean):
   const inProgress = status === "in_progress";
   let label = "Create meeting";
   if (next) label = inProgress ? "Continue meeting" : "Start meeting";
-  let path = "/meetings/create";
+  let path = createMeetingPath;
   if (next && id !== "") path = inProgress ? attendancePath(id) : startMeetingPath(id);
   const tiles: QuickActionDef[] = [
     { key: "meeting", label, icon: next ? "play" : "plus", path },
-    { key: "members", label: "Add member", icon: "personAdd", path: "/members/add" },
+    { key: "members", label: "Add member", icon: "personAdd", path: addMemberPath },
   ];
-  if (loansEnabled) tiles.push({ key: "loan", label: "Record loan", icon: "bill", path: "/loans/record" });
-  tiles.push({ key: "reports", label: "View reports", icon: "barChart", path: "/reports" });
+  if (loansEnabled) tiles.push({ key: "loan", label: "Record loan", icon: "bill", path: recordLoanPath });
+  tiles.push({ key: "reports", label: "View reports", icon: "barChart", path: reportsPath });
   return tiles;
 }

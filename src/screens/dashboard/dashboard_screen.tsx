@@ -15,7 +15,7 @@ import { groupBalance } from "../../services/fund_figures";
 import type { MeetingRecord, TransactionRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
-import { meetingDetailsPath, transactionDetailsPath, transactionsPath } from "../../router/paths";
+import { announcementsPath, awaitingAssignmentPath, loginPath, meetingDetailsPath, transactionDetailsPath, transactionsPath } from "../../router/paths";
 import { AppRouter } from "../../router/app_router";
 import { useNavigator } from "../../router/navigator";
 import { NvIconButton, Pressable } from "../../ui/nv_button";
@@ -239,11 +239,11 @@ export function DashboardScreen() {
       const hasGroup = await state.checkGroupAssignment(refresh);
       if (!isCurrent()) return;
       if (state.accessToken === null) {
-        nav.removeAll("/login");
+        nav.removeAll(loginPath);
         return;
       }
       if (!hasGroup) {
-        nav.removeAll("/awaiting-assignment");
+        nav.removeAll(awaitingAssignmentPath);
         return;
       }
       setGroupShown(true);
@@ -273,7 +273,7 @@ export function DashboardScreen() {
           <NvIconButton
             icon={<NotificationsNoneRounded />}
             tooltip={tr("Announcements")}
-            onTap={() => void nav.push("/announcements")}
+            onTap={() => void nav.push(announcementsPath)}
           />
         </div>
         <div style={{ height: 20 }} />
@@ -312,7 +312,7 @@ export function DashboardScreen() {
             <div style={{ height: 24 }} />
             <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
               <NvSectionTitle text="Recent activity" />
-              <NvLink label="See all" onTap={() => void nav.push("/transactions")} />
+              <NvLink label="See all" onTap={() => void nav.push(transactionsPath)} />
             </div>
             <div style={{ height: 12 }} />
             <NvSurface padding={0}>

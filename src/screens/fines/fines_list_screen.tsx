@@ -23,6 +23,7 @@ import { useSubmit } from "../shared/use_submit";
 import { fineMemberName, paymentAmount } from "./fine_forms";
 import { meetingIdArg } from "../shared/meeting_arg";
 import { showPayFineDialog } from "./pay_fine_dialog";
+import { recordFinePath } from "../../router/paths";
 
 const PILLS: Record<FineStatus, { label: string; tone: NvPillTone }> = {
   paid: { label: "Paid", tone: "success" },
@@ -96,7 +97,7 @@ export function FinesListScreen() {
   const pay = (fine: FineRecord) => payment.run(fine);
 
   const canRecord = state.serviceEnabled("Fines");
-  const record = () => void nav.push("/fines/record", meetingId ?? undefined);
+  const record = () => void nav.push(recordFinePath, meetingId ?? undefined);
   const totals = useMemo(() => fineTotals(fines), [fines]);
 
   return (

@@ -16,6 +16,7 @@ import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvMoney } from "../../ui/nv_money";
 import { NvSkeleton, NvSkeletonStats } from "../../ui/nv_state";
 import { useLoad } from "../shared/use_load";
+import { socialFundPayoutPath } from "../../router/paths";
 
 const FUND_LOOK: Record<string, { color: string; icon: ReactNode }> = {
   Savings: { color: C.brand, icon: <SavingsRounded fontSize="small" /> },
@@ -124,7 +125,7 @@ export function FundsScreen() {
                 <NvButton
                   label="Social fund payout"
                   variant="secondary"
-                  onPressed={() => void nav.push("/funds/social-fund-payout")}
+                  onPressed={() => void nav.push(socialFundPayoutPath)}
                 />
               </Box>
             )}

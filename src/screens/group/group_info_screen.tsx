@@ -20,6 +20,7 @@ import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { useLoad } from "../shared/use_load";
 import { useStoreList } from "../shared/use_store";
 import { groupSubtitle, membersTileCount } from "./group_info_figures";
+import { announcementsPath, editGroupPath, finesPath, fundsPath, govLoansPath, groupRulesPath, loansPath, meetingsPath, membersPath, officersPath } from "../../router/paths";
 
 interface MenuEntry {
   readonly label: string;
@@ -30,16 +31,16 @@ interface MenuEntry {
 
 /** Every group screen, in the order the menu lists them. */
 export const GROUP_MENU: readonly MenuEntry[] = [
-  { label: "Members", icon: <PeopleRounded />, color: C.brand, path: "/members" },
-  { label: "Meetings", icon: <CalendarMonthRounded />, color: C.forest, path: "/meetings" },
-  { label: "Funds", icon: <AccountBalanceWalletRounded />, color: C.leaf, path: "/funds" },
-  { label: "Loans", icon: <RequestQuoteRounded />, color: AccentBlue, path: "/loans" },
-  { label: "Government loans", icon: <AccountBalanceRounded />, color: C.pine, path: "/group/gov-loans" },
-  { label: "Fines", icon: <GavelRounded />, color: C.red, path: "/fines" },
-  { label: "Rules & constitution", icon: <BalanceRounded />, color: C.amber, path: "/group/rules" },
-  { label: "Announcements", icon: <CampaignRounded />, color: C.brand, path: "/announcements" },
-  { label: "Group officers", icon: <BadgeRounded />, color: C.forest, path: "/group/officers" },
-  { label: "Group information", icon: <InfoRounded />, color: C.slate, path: "/group/edit" },
+  { label: "Members", icon: <PeopleRounded />, color: C.brand, path: membersPath },
+  { label: "Meetings", icon: <CalendarMonthRounded />, color: C.forest, path: meetingsPath },
+  { label: "Funds", icon: <AccountBalanceWalletRounded />, color: C.leaf, path: fundsPath },
+  { label: "Loans", icon: <RequestQuoteRounded />, color: AccentBlue, path: loansPath },
+  { label: "Government loans", icon: <AccountBalanceRounded />, color: C.pine, path: govLoansPath },
+  { label: "Fines", icon: <GavelRounded />, color: C.red, path: finesPath },
+  { label: "Rules & constitution", icon: <BalanceRounded />, color: C.amber, path: groupRulesPath },
+  { label: "Announcements", icon: <CampaignRounded />, color: C.brand, path: announcementsPath },
+  { label: "Group officers", icon: <BadgeRounded />, color: C.forest, path: officersPath },
+  { label: "Group information", icon: <InfoRounded />, color: C.slate, path: editGroupPath },
 ];
 
 /** The "Group" tab: the group at a glance and the menu of its screens. */

@@ -1,6 +1,7 @@
 import { useCallback } from "react";
 import { useNavigator } from "../../router/navigator";
 import { useStoreList } from "../shared/use_store";
+import { editGroupRulesPath } from "../../router/paths";
 
 /**
  * Opens the rules editor. A save refreshes the group before the editor closes, and the screen
@@ -9,5 +10,5 @@ import { useStoreList } from "../shared/use_store";
 export function useEditRules(): () => void {
   const nav = useNavigator();
   useStoreList("group");
-  return useCallback(() => void nav.push("/group/rules/edit"), [nav]);
+  return useCallback(() => void nav.push(editGroupRulesPath), [nav]);
 }

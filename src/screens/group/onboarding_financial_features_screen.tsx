@@ -18,6 +18,7 @@ import { NvSurface } from "../../ui/nv_cards";
 import { NvBackButton, NvPageTitle } from "../../ui/nv_header";
 import { OnboardingPage } from "./onboarding_parts";
 import { featureOn, financialFeatures, type FeatureIcon, type FinancialFeature } from "./onboarding_view";
+import { rulesConfigPath } from "../../router/paths";
 
 const icons: Record<FeatureIcon, ReactElement> = {
   savings: <SavingsRounded />,
@@ -81,7 +82,7 @@ export function FinancialFeaturesScreen() {
       {financialFeatures.map((feature) => (
         <_FeatureCard key={feature.title} feature={feature} on={featureOn(state, feature)} />
       ))}
-      <NvButton label="Next" onPressed={() => void nav.push("/rules-config")} />
+      <NvButton label="Next" onPressed={() => void nav.push(rulesConfigPath)} />
     </OnboardingPage>
   );
 }

@@ -8,6 +8,7 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { OnboardingCheck, OnboardingGroupCard, OnboardingHeading, OnboardingPage } from "./onboarding_parts";
+import { financialFeaturesPath } from "../../router/paths";
 
 /** A detail line; both the label and the value pass through tr. */
 function _KVRow({ label, value }: { label: string; value: string }) {
@@ -46,7 +47,7 @@ export function GroupAssignedScreen() {
           {tr("You can edit these details later from the group settings.")}
         </Box>
       </Box>
-      <NvButton label="Set up financial features" onPressed={() => void nav.push("/financial-features")} />
+      <NvButton label="Set up financial features" onPressed={() => void nav.push(financialFeaturesPath)} />
     </OnboardingPage>
   );
 }

@@ -9,6 +9,7 @@ import { NvBackButton, NvPageTitle } from "../../ui/nv_header";
 import { RulesSummaryCard } from "./rules_summary_card";
 import { OnboardingPage } from "./onboarding_parts";
 import { useEditRules } from "./onboarding_edit_rules";
+import { groupReadyPath } from "../../router/paths";
 
 /** "/review-rules": the rules once more before finishing; "Finish" saves nothing. */
 export function ReviewRulesScreen() {
@@ -16,7 +17,7 @@ export function ReviewRulesScreen() {
   const state = AppState.instance;
   const edit = useEditRules();
   return (
-    <OnboardingPage bottom={<NvButton label="Finish" onPressed={() => void nav.push("/group-ready")} />}>
+    <OnboardingPage bottom={<NvButton label="Finish" onPressed={() => void nav.push(groupReadyPath)} />}>
       <NvBackButton />
       <NvPageTitle text="Confirm Rules" />
       <RulesSummaryCard state={state} />

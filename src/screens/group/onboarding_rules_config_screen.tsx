@@ -11,6 +11,7 @@ import { NvBackButton, NvPageTitle } from "../../ui/nv_header";
 import { RulesSummaryCard } from "./rules_summary_card";
 import { OnboardingPage } from "./onboarding_parts";
 import { useEditRules } from "./onboarding_edit_rules";
+import { reviewRulesPath } from "../../router/paths";
 
 /** "/rules-config": the group's rules as they stand, with the editor for the Mwenyekiti. */
 export function RulesConfigScreen() {
@@ -19,7 +20,7 @@ export function RulesConfigScreen() {
   const edit = useEditRules();
   const mayEdit = state.can("group.settings");
   return (
-    <OnboardingPage bottom={<NvButton label="Next" onPressed={() => void nav.push("/review-rules")} />}>
+    <OnboardingPage bottom={<NvButton label="Next" onPressed={() => void nav.push(reviewRulesPath)} />}>
       <NvBackButton />
       <NvPageTitle text="Set Group Rules" />
       <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, lineHeight: 1.5, color: C.slate }}>

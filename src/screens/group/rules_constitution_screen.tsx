@@ -10,6 +10,7 @@ import { NvHeader } from "../../ui/nv_header";
 import { NvSkeletonList } from "../../ui/nv_state";
 import { useLoad } from "../shared/use_load";
 import { RulesSummaryCard } from "./rules_summary_card";
+import { editGroupRulesPath } from "../../router/paths";
 
 /** "/group/rules": the group's rules, with the editor for a user who may change them. */
 export function RulesConstitutionScreen() {
@@ -19,7 +20,7 @@ export function RulesConstitutionScreen() {
   const { loading, reload } = useLoad(() => state.fetchGroup(true), { reloadOnReturn: true });
 
   const edit = async () => {
-    await nav.push("/group/rules/edit");
+    await nav.push(editGroupRulesPath);
     await reload();
   };
 

@@ -119,6 +119,17 @@ describe("rules body", () => {
     ]);
   });
 
+  it("sends an untouched translated reason as it was stored", () => {
+    const rows = [
+      { reason: "Kuchelewa kufika", amount: "1000", stored: "Late Attendance" },
+      { reason: "Kuchelewa sana", amount: "1000" },
+    ];
+    expect(rulesBody(emptyFields(), rows, [], new Set())["fineReasons"]).toStrictEqual([
+      { reason: "Late Attendance", amount: 1000 },
+      { reason: "Kuchelewa sana", amount: 1000 },
+    ]);
+  });
+
   it("sends the switched-on services in offered order and drops a name that is not offered", () => {
     const body = rulesBody(emptyFields(), [], ["Shares", "Loans", "Fines"], new Set(["Fines", "Ghost", "Shares"]));
     expect(body["enabledServices"]).toEqual(["Shares", "Fines"]);
@@ -139,7 +150,8 @@ describe("rules reply", () => {
     });
     expect(loaded.fields).toEqual({ ...emptyFields(), shareValue: "1000", loanInterestRate: "2.5", minShares: "1" });
     expect(loaded.reasons).toEqual([
-      { reason: "Late", amount: "500" },
+      // a reason with a Swahili row shows as the fine list shows it
+      { reason: "Amechelewa", amount: "500", stored: "Late" },
       { reason: "", amount: "1000" },
       { reason: "7", amount: "0" },
       { reason: "Text", amount: "1500" },

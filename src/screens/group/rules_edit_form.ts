@@ -1,3 +1,4 @@
+import { tr } from "../../i18n/i18n";
 import { readAmount } from "../../services/amount_reader";
 import { GraphQLException } from "../../services/graphql_client";
 import type { GroupRules, JsonMap } from "../../services/records";
@@ -48,8 +49,11 @@ export function ruleValue(text: string, empty: null | 0 = null): number | string
 }
 
 export interface ReasonRowText {
+  /** The text the field shows: a stored default reason in the user's language. */
   readonly reason: string;
   readonly amount: string;
+  /** The stored text behind a translated reason, sent back as it was until the field is edited. */
+  readonly stored?: string;
 }
 
 /**
@@ -64,7 +68,7 @@ export function rulesBody(
 ): JsonMap {
   const body: JsonMap = {};
   for (const field of ruleFields) body[field.key] = ruleValue(fields[field.key] ?? "");
-  body["fineReasons"] = reasons.map((row) => ({ reason: row.reason.trim(), amount: ruleValue(row.amount, 0) }));
+  body["fineReasons"] = reasons.map((row) => ({ reason: row.stored ?? row.reason.trim(), amount: ruleValue(row.amount, 0) }));
   body["enabledServices"] = offered.filter((name) => switchedOn.has(name));
   return body;
 }
@@ -97,6 +101,12 @@ function fineAmount(value: unknown): number {
   throw new RulesReplyError(`a fine amount is not a number: ${textForm(value)}`);
 }
 
+/** A loaded reason row: shown as the fine list shows it, the stored text kept when they differ. */
+function reasonRow(stored: string, amount: string): ReasonRowText {
+  const shown = tr(stored);
+  return shown === stored ? { reason: stored, amount } : { reason: shown, amount, stored };
+}
+
 /** Reads the rules reply into the form's contents; a reply of the wrong shape raises. */
 export function loadedRules(reply: GroupRules): LoadedRules {
   const raw = reply["rules"];
@@ -106,7 +116,7 @@ export function loadedRules(reply: GroupRules): LoadedRules {
   for (const field of ruleFields) fields[field.key] = ruleText(rules[field.key]);
   const reasons = listAt(rules, "fineReasons")
     .filter(isMap)
-    .map((entry) => ({ reason: textForm(entry["reason"]), amount: ruleText(fineAmount(entry["amount"])) }));
+    .map((entry) => reasonRow(textForm(entry["reason"]), ruleText(fineAmount(entry["amount"]))));
   const switchedOn = new Set(listAt(rules, "enabledServices").map((name) => textForm(name)));
   const offered = listAt(reply, "services").map((name) => textForm(name));
   return { fields, reasons, switchedOn, offered };

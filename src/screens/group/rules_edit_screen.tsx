@@ -99,8 +99,11 @@ export function RulesEditScreen() {
     void rules.reload();
   };
 
+  // An edited reason is sent as typed; an untouched one as it was stored.
   const setReason = (id: number, change: Partial<ReasonRowText>) =>
-    setReasons((rows) => rows.map((row) => (row.id === id ? { ...row, ...change } : row)));
+    setReasons((rows) =>
+      rows.map((row) => (row.id !== id ? row : change.reason === undefined ? { ...row, ...change } : { ...row, ...change, stored: undefined })),
+    );
 
   const toggle = (name: string, on: boolean) =>
     setSwitchedOn((set) => {

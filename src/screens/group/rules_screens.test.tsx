@@ -70,9 +70,9 @@ function Opener() {
   );
 }
 
-async function openEditor() {
+async function openEditor(lang: "sw" | "en" = "en") {
   closedWith.length = 0;
-  const stack = renderScreens({ "/opener": () => <Opener />, "/group/rules/edit": () => <RulesEditScreen /> }, ["/opener"]);
+  const stack = renderScreens({ "/opener": () => <Opener />, "/group/rules/edit": () => <RulesEditScreen /> }, ["/opener"], lang);
   await settle();
   await act(async () => fireEvent.click(screen.getByText("open editor")));
   await settle();
@@ -187,6 +187,20 @@ describe("rules editor", () => {
     expect(snack).toHaveBeenCalledWith("Rules saved", { floating: true });
     expect(stack.top()).toBe("/opener");
     expect(closedWith).toEqual([true]);
+  });
+
+  it("shows stored reasons in Swahili, sends an untouched one as stored and an edited one as typed", async () => {
+    const t = prepare();
+    await openEditor("sw");
+    expect([input("reason-0").value, input("reason-1").value, input("reason-2").value]).toEqual(["Amechelewa", "Hayupo", "Noise"]);
+    type("reason-1", "Hayupo bila taarifa");
+    await act(async () => fireEvent.click(page().getByRole("button", { name: "Hifadhi kanuni" })));
+    await settle();
+    expect(sentBody(t.save)["fineReasons"]).toStrictEqual([
+      { reason: "Late", amount: 1000 },
+      { reason: "Hayupo bila taarifa", amount: 2000 },
+      { reason: "Noise", amount: 500 },
+    ]);
   });
 
   it("opens an empty form for a reply without rules or services and saves nulls", async () => {

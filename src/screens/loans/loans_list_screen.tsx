@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import AddRounded from "@mui/icons-material/AddRounded";
 import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
 import { tr } from "../../i18n/i18n";
-import { loanDetailsPath } from "../../router/paths";
+import { loanDetailsPath, recordLoanPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { loanTotals } from "../../services/loan_figures";
@@ -62,7 +62,7 @@ export function LoansListScreen() {
 
   const totals = useMemo(() => loanTotals(loans), [loans]);
   const actions = state.serviceEnabled("Loans") ? (
-    <NvIconButton icon={<AddRounded />} tooltip={tr("Record loan")} onTap={() => void nav.push("/loans/record", meetingId)} />
+    <NvIconButton icon={<AddRounded />} tooltip={tr("Record loan")} onTap={() => void nav.push(recordLoanPath, meetingId)} />
   ) : undefined;
 
   return (

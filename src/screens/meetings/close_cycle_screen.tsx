@@ -27,6 +27,7 @@ import { useSubmit } from "../shared/use_submit";
 import { currentCycle } from "./cycle_figures";
 import { aboveEntitlement, payoutFieldError, payoutFigures, payoutRefusal, readPayoutField } from "./payout_fields";
 import { PayoutTexts } from "./payout_texts";
+import { meetingsPath } from "../../router/paths";
 
 /**
  * Who is paid at a share-out: every active member (no status counts as active), and any other
@@ -264,7 +265,7 @@ export function CloseCycleScreen() {
     await state.shareOut(closing, payouts, cycle);
     if (!payment.isShown()) return;
     showNvSnackBar(tr("Share-out recorded: {0} to {1} members", [state.money(total), payouts.length]), { floating: true });
-    void nav.aboveFirst("/meetings");
+    void nav.aboveFirst(meetingsPath);
   };
 
   const back = () => {

@@ -1,6 +1,6 @@
 /** The activity hub's entries: which show for the group's services, and where each leads. */
 
-import { recordContributionPath, recordSharesPath, recordSocialFundPath } from "../../router/paths";
+import { finesPath, groupExpensePath, loansPath, recordContributionPath, recordSharesPath, recordSocialFundPath } from "../../router/paths";
 import { AccentBlue, AppColors as C } from "../../theme/app_theme";
 
 export type ActivityIcon = "savings" | "trend" | "people" | "bank" | "gavel" | "receipt";
@@ -51,15 +51,15 @@ export function activityEntries(meetingId: string, savingsEnabled: boolean, serv
     });
   }
   entries.push(
-    { key: "loans", title: "Loans", subtitle: "View loans & record repayments", icon: "bank", accent: C.forest, path: "/loans", arg: meetingId },
-    { key: "fines", title: "Fines", subtitle: "View fines & add new", icon: "gavel", accent: C.red, path: "/fines", arg: meetingId },
+    { key: "loans", title: "Loans", subtitle: "View loans & record repayments", icon: "bank", accent: C.forest, path: loansPath, arg: meetingId },
+    { key: "fines", title: "Fines", subtitle: "View fines & add new", icon: "gavel", accent: C.red, path: finesPath, arg: meetingId },
     {
       key: "expense",
       title: "Group expense",
       subtitle: "Record group expenses",
       icon: "receipt",
       accent: C.slate,
-      path: "/fines/expense",
+      path: groupExpensePath,
       arg: meetingId,
     },
   );

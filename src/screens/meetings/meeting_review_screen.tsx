@@ -15,6 +15,7 @@ import { useSubmit } from "../shared/use_submit";
 import { meetingCancelled } from "./meeting_cancelled";
 import { meetingReviewSections, type ReviewSection } from "./meeting_review_figures";
 import { meetingTitle } from "../shared/meeting_status";
+import { meetingsPath } from "../../router/paths";
 
 interface Loaded {
   meeting: MeetingRecord | null;
@@ -67,7 +68,7 @@ export function MeetingReviewScreen({ id }: { id: string }) {
   const cancelled = meetingCancelled(data?.meeting);
 
   const { run: close, busy } = useSubmit(() => state.closeMeeting(id), {
-    onSaved: () => void nav.aboveFirst("/meetings"),
+    onSaved: () => void nav.aboveFirst(meetingsPath),
     onError: (text) => showNvSnackBar(tr(text)),
   });
 

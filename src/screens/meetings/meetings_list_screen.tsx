@@ -6,7 +6,7 @@ import AddRounded from "@mui/icons-material/AddRounded";
 import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
 import EventRounded from "@mui/icons-material/EventRounded";
 import { tr } from "../../i18n/i18n";
-import { meetingDetailsPath } from "../../router/paths";
+import { closeCyclePath, createMeetingPath, meetingDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { MeetingRecord } from "../../services/records";
@@ -112,11 +112,11 @@ export function MeetingsListScreen() {
           <NvIconButton
             icon={<AddRounded />}
             tooltip={tr("Create meeting")}
-            onTap={() => void nav.push("/meetings/create")}
+            onTap={() => void nav.push(createMeetingPath)}
           />
         </Box>
         <Box sx={{ height: 16 }} />
-        <CycleCard state={state} onLink={() => void nav.push("/meetings/close-cycle")} />
+        <CycleCard state={state} onLink={() => void nav.push(closeCyclePath)} />
         <Box sx={{ height: 16 }} />
         <NvSegment options={SEGMENTS} selectedIndex={segment} onChanged={setSegment} />
         <Box sx={{ height: 16 }} />

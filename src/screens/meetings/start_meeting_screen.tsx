@@ -4,7 +4,7 @@ import EventRounded from "@mui/icons-material/EventRounded";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { tr } from "../../i18n/i18n";
-import { attendancePath } from "../../router/paths";
+import { attendancePath, createMeetingPath } from "../../router/paths";
 import { useNavigator, useRouteArg } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { MeetingRecord } from "../../services/records";
@@ -111,7 +111,7 @@ export function StartMeetingScreen({ id }: { id: string }) {
         </NvSurface>
         <NvButton label={button.label} busy={busy} onPressed={button.enabled ? () => void start() : undefined} />
         <Box sx={{ display: "flex", justifyContent: "center" }}>
-          <NvLink label="Schedule a different meeting instead" onTap={() => void nav.replace("/meetings/create")} />
+          <NvLink label="Schedule a different meeting instead" onTap={() => void nav.replace(createMeetingPath)} />
         </Box>
       </Box>
     );

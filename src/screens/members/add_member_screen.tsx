@@ -27,6 +27,7 @@ import {
 } from "./add_member_form";
 import { DateOfBirthField } from "./date_of_birth_field";
 import { MemberOtpSheet } from "./member_otp_sheet";
+import { membersPath } from "../../router/paths";
 
 /** "/members/add": adds members one after another, each only once the code texted to their phone is given back. */
 export function AddMemberScreen() {
@@ -67,7 +68,7 @@ export function AddMemberScreen() {
       }),
     {
       onSaved: (result) => {
-        if (result.done) void nav.aboveFirst("/members");
+        if (result.done) void nav.aboveFirst(membersPath);
         else if (result.error !== null) submit.setError(result.error);
       },
     },

@@ -50,14 +50,15 @@ describe("editMemberStart", () => {
   });
 
   it.each([
-    [undefined, "Active"],
+    [undefined, ""],
+    ["", ""],
     ["inactive", "Inactive"],
     ["ACTIVE", "Active"],
     ["sUsPeNdEd", "Suspended"],
     ["Inactive", "Inactive"],
     ["Suspended", "Suspended"],
-    ["left", "Active"],
-  ])("status %j starts as %s", (status, expected) => {
+    ["left", ""],
+  ])("status %j starts as %j", (status, expected) => {
     expect(editMemberStart({ ...stored, status }, null).status).toBe(expected);
   });
 
@@ -74,14 +75,14 @@ describe("editMemberStart", () => {
     expect(editMemberStart({ ...stored, dateOfBirth: memberDob }, balance).dateOfBirth).toBe(expected);
   });
 
-  it("starts an empty record on empty texts, no gender and Active", () => {
+  it("starts an empty record on empty texts, no gender and no status", () => {
     expect(editMemberStart(null, null)).toEqual({
       firstName: "",
       lastName: "",
       phone: "",
       gender: "",
       memberNumber: "",
-      status: "Active",
+      status: "",
       dateOfBirth: null,
     });
   });

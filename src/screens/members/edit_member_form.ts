@@ -14,6 +14,7 @@ export interface EditMemberForm {
   /** "" while the stored gender is none of the choices: nothing is shown and nothing sent. */
   gender: string;
   memberNumber: string;
+  /** "" while the stored status is none of the choices: nothing is shown and nothing sent. */
   status: string;
   dateOfBirth: string | null;
 }
@@ -35,8 +36,8 @@ function choiceOf(options: readonly string[], value: unknown): string | null {
 
 /**
  * The form's start values: the member record for every field, the balance record only for a date of
- * birth the member record lacks. A gender matching no choice starts on no choice, so that a save
- * leaves it as it is; a status matching none starts on "Active", as the list shows such a member.
+ * birth the member record lacks. A gender or status matching no choice starts on no choice, so that
+ * a save leaves it as it is.
  */
 export function editMemberStart(member: MemberRecord | null, balance: MemberBalanceRecord | null): EditMemberForm {
   const m = member ?? {};
@@ -48,7 +49,7 @@ export function editMemberStart(member: MemberRecord | null, balance: MemberBala
     phone: textForm(m["phone"]),
     memberNumber: textForm(m["memberNumber"]),
     gender: choiceOf(EDIT_MEMBER_GENDERS, m["gender"]) ?? "",
-    status: choiceOf(EDIT_MEMBER_STATUSES, m["status"]) ?? "Active",
+    status: choiceOf(EDIT_MEMBER_STATUSES, m["status"]) ?? "",
     dateOfBirth: dob ? isoDay(dob) : null,
   };
 }

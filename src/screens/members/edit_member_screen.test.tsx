@@ -92,16 +92,18 @@ describe("EditMemberScreen", () => {
   it.each([
     ["lower-case gender and status", { gender: "male", status: "inactive" }, "Male", "Inactive", "Male"],
     ["upper-case ones", { gender: "FEMALE", status: "SUSPENDED" }, "Female", "Suspended", "Female"],
-    ["a missing gender and status", { gender: undefined, status: undefined }, "Select gender", "Active", undefined],
-    ["an unknown gender", { gender: "Other", status: "Active" }, "Select gender", "Active", undefined],
-  ])("%s open as stored and are sent unchanged", async (_, stored, shownGender, status, sentGender) => {
+    ["a missing gender and status", { gender: undefined, status: undefined }, "Select gender", "Select status", undefined],
+    ["a blank status", { gender: "Male", status: " " }, "Male", "Select status", "Male"],
+    ["an unknown gender and status", { gender: "Other", status: "left" }, "Select gender", "Select status", undefined],
+  ])("%s open as stored and are sent unchanged", async (_, stored, shownGender, shownStatus, sentGender) => {
     const { updateMember } = prepare({ ...amina, ...stored });
     await open();
     expect(page().getByTestId("edit-member-gender")).toHaveTextContent(shownGender);
-    expect(page().getByTestId("edit-member-status")).toHaveTextContent(status);
+    expect(page().getByTestId("edit-member-status")).toHaveTextContent(shownStatus);
     await tap(button("Save changes"));
     const [, sentStatus, fields] = updateMember.mock.calls[0];
-    expect(sentStatus).toBe(status);
+    // A status that matches no choice goes as "", which the data store leaves out of the body.
+    expect(sentStatus).toBe(shownStatus === "Select status" ? "" : shownStatus);
     expect(fields?.gender).toBe(sentGender);
     expect(Object.hasOwn(fields ?? {}, "gender")).toBe(sentGender !== undefined);
   });

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import { tr } from "../../i18n/i18n";
-import { memberDetailsPath } from "../../router/paths";
+import { memberDetailsPath, membersPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { AppColors as C, AppRadius, FontFamilies } from "../../theme/app_theme";
@@ -27,8 +27,6 @@ import {
   recordWithId,
   type EditMemberForm,
 } from "./edit_member_form";
-
-const MEMBERS_PATH = "/members";
 
 function _EditDropdown({
   label,
@@ -122,7 +120,7 @@ export function EditMemberScreen({ id }: { id: string }) {
   // Each held from the first tap until the request ends, so a double tap sends once.
   const saveChanges = useSubmit((held: EditMemberForm) => AppState.instance.updateMember(id, held.status, editMemberFields(held, loadedDob.current)), {
     fallback: tr("Could not save changes. Try again."),
-    onSaved: () => void nav.aboveRoute(MEMBERS_PATH, memberDetailsPath(id)),
+    onSaved: () => void nav.aboveRoute(membersPath, memberDetailsPath(id)),
   });
   const { busy: saving, error } = saveChanges;
   const _save = () => {
@@ -144,7 +142,7 @@ export function EditMemberScreen({ id }: { id: string }) {
     {
       busyAtStart: false,
       onSaved: (done) => {
-        if (done) void nav.aboveFirst(MEMBERS_PATH);
+        if (done) void nav.aboveFirst(membersPath);
       },
       onError: (text) => snack(tr("Could not deactivate: {0}", [text]), { floating: false }),
     },
@@ -200,6 +198,7 @@ export function EditMemberScreen({ id }: { id: string }) {
             value={form.status}
             onChange={(status) => change({ status })}
             testId="edit-member-status"
+            hint="Select status"
           />
           {error !== null && (
             <Box role="alert" sx={{ fontFamily: FontFamilies.text, fontSize: 13, color: C.red }}>

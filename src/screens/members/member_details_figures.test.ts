@@ -55,8 +55,11 @@ describe("small readings of the balance record", () => {
     { status: undefined, label: "Active", tone: "success" },
     { status: 3, label: "Active", tone: "success" },
     { status: "Inactive", label: "Inactive", tone: "neutral" },
-    { status: "active", label: "active", tone: "neutral" },
-    { status: "Suspended", label: "Suspended", tone: "neutral" },
+    // as records carried over from the paper books write them: read as the member list reads them
+    { status: "inactive", label: "Inactive", tone: "neutral" },
+    { status: "active", label: "Active", tone: "success" },
+    { status: "Suspended", label: "Suspended", tone: "warning" },
+    { status: "left", label: "Active", tone: "success" },
   ])("status $status: $label pill, $tone", ({ status, label, tone }) => {
     expect(memberDetailsStatusPill({ status })).toEqual({ label, tone });
   });

@@ -1,8 +1,10 @@
 import { tr } from "../../i18n/i18n";
+import { Member } from "../../models/models";
 import { memberName } from "../../services/member_names";
 import type { MemberBalanceRecord, TransactionRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import type { NvPillTone } from "../../ui/nv_rows";
+import { memberStatusPill } from "./members_list_filter";
 
 /** The member's name from the balance record; "Unnamed member" when both parts are empty, "" without a record. */
 export function memberDetailsName(record: MemberBalanceRecord | null): string {
@@ -21,11 +23,9 @@ export function memberDetailsSubtitle(record: MemberBalanceRecord | null): strin
   return number === "" ? undefined : tr("Member #{0}", [number]);
 }
 
-/** The status pill: the record's status (absent: "Active"), green only for exactly "Active". */
+/** The status pill, the one the member list shows for the same record ("inactive" is "Inactive"). */
 export function memberDetailsStatusPill(record: MemberBalanceRecord): { label: string; tone: NvPillTone } {
-  const status = record["status"];
-  const label = typeof status === "string" && status !== "" ? status : "Active";
-  return { label, tone: label === "Active" ? "success" : "neutral" };
+  return memberStatusPill(Member.fromApi(record).status);
 }
 
 /**

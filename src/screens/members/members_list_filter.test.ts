@@ -35,7 +35,7 @@ describe("membersMatching", () => {
 
 describe("noMatchMessage", () => {
   it("keeps the search exactly as typed, blanks and letter case too", () => {
-    expect(noMatchMessage(" Zed ")).toBe("No members match “ Zed ”. Try a different name.");
+    expect(noMatchMessage(" Zed ")).toEqual({ message: "No members match “{0}”. Try a different name.", messageArgs: [" Zed "] });
   });
 });
 

@@ -11,9 +11,9 @@ export function membersMatching(members: readonly Member[], searchText: string):
   return members.filter((m) => m.fullName.toLowerCase().includes(query) || m.phone.toLowerCase().includes(query));
 }
 
-/** The no-match message, with the search exactly as typed; it names user text, so no table row matches it. */
-export function noMatchMessage(searchText: string): string {
-  return `No members match “${searchText}”. Try a different name.`;
+/** The no-match message and its argument, the search exactly as typed, for a block that translates it. */
+export function noMatchMessage(searchText: string): { message: string; messageArgs: [string] } {
+  return { message: "No members match “{0}”. Try a different name.", messageArgs: [searchText] };
 }
 
 /** The status pill of a member row: English label (the pill translates it) and tone. */

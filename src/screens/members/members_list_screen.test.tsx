@@ -113,13 +113,13 @@ describe("MembersListScreen", () => {
     expect(within(page().getByTestId("member-list")).getByText("Inactive")).toBeInTheDocument();
   });
 
-  it("speaks Swahili but leaves the built no-match message in English", async () => {
+  it("speaks Swahili, the no-match message too, with the search as typed", async () => {
     prepare([rec("1", "Ann", "Mushi", "1")]);
     await open("sw");
     expect(page().getByText("JUMLA YA WANACHAMA")).toBeInTheDocument();
     expect(page().getByText("Hai")).toBeInTheDocument();
     await search("zed");
     expect(page().getByText("Hakuna kinacholingana")).toBeInTheDocument();
-    expect(page().getByText("No members match “zed”. Try a different name.")).toBeInTheDocument();
+    expect(page().getByText("Hakuna mwanachama anayelingana na “zed”. Jaribu jina lingine.")).toBeInTheDocument();
   });
 });

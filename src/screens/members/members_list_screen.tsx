@@ -8,7 +8,7 @@ import PeopleRounded from "@mui/icons-material/PeopleRounded";
 import SearchOffRounded from "@mui/icons-material/SearchOffRounded";
 import { tr } from "../../i18n/i18n";
 import { Member } from "../../models/models";
-import { memberDetailsPath } from "../../router/paths";
+import { addMemberPath, memberDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
@@ -19,8 +19,6 @@ import { NvAvatar, NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
 import { useLoad } from "../shared/use_load";
 import { memberStatusPill, membersMatching, noMatchMessage } from "./members_list_filter";
-
-const ADD_MEMBER_PATH = "/members/add";
 
 /** "/members": every member of the group with a count, a search and each member's state. */
 export function MembersListScreen() {
@@ -34,7 +32,7 @@ export function MembersListScreen() {
   const loading = data === undefined;
 
   const shown = membersMatching(members, search);
-  const addMember = () => void nav.push(ADD_MEMBER_PATH);
+  const addMember = () => void nav.push(addMemberPath);
 
   const _body = () => {
     if (loading) return <NvSkeletonList count={6} />;
@@ -51,7 +49,7 @@ export function MembersListScreen() {
       );
     }
     if (shown.length === 0) {
-      return <NvEmpty icon={<SearchOffRounded />} title="No matches" message={noMatchMessage(search)} asCard />;
+      return <NvEmpty icon={<SearchOffRounded />} title="No matches" {...noMatchMessage(search)} asCard />;
     }
     return (
       <NvSurface padding={0}>

@@ -14,6 +14,7 @@ import { NvAvatar, NvMenuRow } from "../../ui/nv_rows";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { useStoreList } from "../shared/use_store";
 import { useSubmit } from "../shared/use_submit";
+import { editProfilePath, loginPath, settingsPath } from "../../router/paths";
 
 function _InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -55,10 +56,10 @@ export function ProfileScreen() {
   const phone = state.userPhone;
 
   const editProfile = async () => {
-    await nav.push("/profile/edit");
+    await nav.push(editProfilePath);
   };
 
-  const { run: logOut } = useSubmit(() => state.signOut(), { onSaved: () => nav.removeAll("/login") });
+  const { run: logOut } = useSubmit(() => state.signOut(), { onSaved: () => nav.removeAll(loginPath) });
 
   return (
     <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
@@ -104,7 +105,7 @@ export function ProfileScreen() {
         <Box sx={{ mt: "12px" }}>
           <NvSurface padding={0}>
             <NvMenuRow icon={<PersonRounded />} color={C.pine} label="Edit profile" divider onTap={() => void editProfile()} />
-            <NvMenuRow icon={<SettingsRounded />} color={C.slate} label="Settings" onTap={() => void nav.push("/settings")} />
+            <NvMenuRow icon={<SettingsRounded />} color={C.slate} label="Settings" onTap={() => void nav.push(settingsPath)} />
           </NvSurface>
         </Box>
 

@@ -8,6 +8,7 @@ import PersonRounded from "@mui/icons-material/PersonRounded";
 import { tr } from "../../i18n/i18n";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { useNavigator } from "../../router/navigator";
+import { dashboardPath, groupInfoPath, meetingsPath, profilePath, transactionsPath } from "../../router/paths";
 
 interface TabDef {
   readonly icon: ReactNode;
@@ -17,11 +18,11 @@ interface TabDef {
 
 /** The five main screens, in the order of their index. */
 export const DASHBOARD_TABS: readonly TabDef[] = [
-  { icon: <HomeRounded fontSize="inherit" />, label: "Home", path: "/dashboard" },
-  { icon: <GroupsRounded fontSize="inherit" />, label: "Group", path: "/group/info" },
-  { icon: <CalendarMonthRounded fontSize="inherit" />, label: "Meetings", path: "/meetings" },
-  { icon: <ReceiptLongRounded fontSize="inherit" />, label: "Activity", path: "/transactions" },
-  { icon: <PersonRounded fontSize="inherit" />, label: "Profile", path: "/profile" },
+  { icon: <HomeRounded fontSize="inherit" />, label: "Home", path: dashboardPath },
+  { icon: <GroupsRounded fontSize="inherit" />, label: "Group", path: groupInfoPath },
+  { icon: <CalendarMonthRounded fontSize="inherit" />, label: "Meetings", path: meetingsPath },
+  { icon: <ReceiptLongRounded fontSize="inherit" />, label: "Activity", path: transactionsPath },
+  { icon: <PersonRounded fontSize="inherit" />, label: "Profile", path: profilePath },
 ];
 
 const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";

@@ -8,7 +8,7 @@ import ReceiptLongRounded from "@mui/icons-material/ReceiptLongRounded";
 import SearchRounded from "@mui/icons-material/SearchRounded";
 import SmsRounded from "@mui/icons-material/SmsRounded";
 import { tr } from "../../i18n/i18n";
-import { transactionDetailsPath } from "../../router/paths";
+import { fundsPath, reportsPath, smsPath, transactionDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { isReversed } from "../../services/records";
@@ -182,9 +182,9 @@ export function TransactionsListScreen() {
         <NvSectionTitle text="More" />
         <div style={{ height: 8 }} />
         <div style={{ display: "flex", gap: "12px" }}>
-          <MoreTile icon={<BarChartRounded />} label="Reports" onTap={() => void nav.push("/reports")} />
-          <MoreTile icon={<SmsRounded />} label="SMS log" onTap={() => void nav.push("/sms")} />
-          <MoreTile icon={<AccountBalanceWalletRounded />} label="Funds" onTap={() => void nav.push("/funds")} />
+          <MoreTile icon={<BarChartRounded />} label="Reports" onTap={() => void nav.push(reportsPath)} />
+          <MoreTile icon={<SmsRounded />} label="SMS log" onTap={() => void nav.push(smsPath)} />
+          <MoreTile icon={<AccountBalanceWalletRounded />} label="Funds" onTap={() => void nav.push(fundsPath)} />
         </div>
         <div style={{ height: 24 }} />
       </div>
