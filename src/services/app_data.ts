@@ -102,14 +102,27 @@ export class AppState extends SessionStore {
     return copyList(await this._restGet("/api/main" + path));
   }
 
-  /** Runs a list read; a failure keeps the cache, raised only with throwOnError. */
-  private async _kept<T>(read: () => Promise<T>, current: () => T, throwOnError: boolean): Promise<T> {
+  /**
+   * Runs a list read. A failure keeps the cache and hands back the list held, so a screen keeps its
+   * rows through a passing outage; it raises with throwOnError, and when nothing is held, so that the
+   * screen shows the failure rather than an empty group.
+   */
+  private async _kept<T extends readonly unknown[]>(read: () => Promise<T>, current: () => T, throwOnError: boolean): Promise<T> {
     try {
       return await read();
     } catch (error) {
-      if (throwOnError) throw error;
-      return current();
+      const held = current();
+      if (throwOnError || held.length === 0) throw error;
+      return held;
     }
+  }
+
+  /**
+   * Reads lists again after a write that went through: a failed read must not make the write look
+   * failed (a retry would record it twice), so it leaves the held lists as they are.
+   */
+  private async _refreshAfterWrite(...reads: Promise<unknown>[]): Promise<void> {
+    await Promise.all(reads.map((read) => read.catch(() => undefined)));
   }
 
   async fetchMembers(refresh = false, throwOnError = false): Promise<MemberRecord[]> {
@@ -468,10 +481,10 @@ export class AppState extends SessionStore {
     } catch (refusal) {
       // Refused, perhaps because another officer reversed it first: the records are read again
       // so that the details show the record as it now stands.
-      if (refusal instanceof GraphQLException) await Promise.all([this.fetchTransactions(true), this.checkGroupAssignment(true)]);
+      if (refusal instanceof GraphQLException) await this._refreshAfterWrite(this.fetchTransactions(true), this.checkGroupAssignment(true));
       throw refusal;
     }
-    await Promise.all([this.fetchTransactions(true), this.checkGroupAssignment(true)]);
+    await this._refreshAfterWrite(this.fetchTransactions(true), this.checkGroupAssignment(true));
   }
 
   async socialFundPayout(
@@ -484,7 +497,7 @@ export class AppState extends SessionStore {
     if (given(memberId)) body["memberId"] = memberId;
     body["method"] = method;
     const reply = await this._restPost("/api/main/social-fund/payout", body);
-    await Promise.all([this.fetchTransactions(true), this.checkGroupAssignment(true)]);
+    await this._refreshAfterWrite(this.fetchTransactions(true), this.checkGroupAssignment(true));
     return reply;
   }
 
@@ -499,11 +512,7 @@ export class AppState extends SessionStore {
       if (cycle !== undefined) body["cycle"] = cycle;
     }
     const reply = await this._restPost("/api/main/share-out", body);
-    await Promise.all([
-      this.fetchTransactions(true),
-      this.fetchMemberBalances(true),
-      this.checkGroupAssignment(true),
-    ]);
+    await this._refreshAfterWrite(this.fetchTransactions(true), this.fetchMemberBalances(true), this.checkGroupAssignment(true));
     return reply;
   }
 
@@ -530,7 +539,7 @@ export class AppState extends SessionStore {
       termMonths: Number.isFinite(termMonths) ? Math.trunc(termMonths) : 0,
       notes: "",
     });
-    await this.fetchGovLoans();
+    await this._refreshAfterWrite(this.fetchGovLoans());
   }
 
   async repayGovLoan(id: string, payment: { amount: number; method: string; reference: string }): Promise<void> {
@@ -539,7 +548,7 @@ export class AppState extends SessionStore {
       method: payment.method,
       reference: payment.reference,
     });
-    await this.fetchGovLoans();
+    await this._refreshAfterWrite(this.fetchGovLoans());
   }
 
   // ---------- writes that touch no cache ----------

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
+import CloudOffRounded from "@mui/icons-material/CloudOffRounded";
 import { tr } from "../i18n/i18n";
+import { errorText } from "../services/error_text";
 import { AppColors as C, AppRadius, FontFamilies } from "../theme/app_theme";
 import { NvButton } from "./nv_button";
 import { NvSurface } from "./nv_cards";
@@ -19,10 +21,22 @@ export interface NvEmptyProps {
   asCard?: boolean;
 }
 
-/** The block a list shows when it has nothing to show. */
-export function NvEmpty({ icon, title, message, actionLabel, onAction, asCard = false }: NvEmptyProps) {
+interface BlockProps {
+  icon: ReactNode;
+  /** Shown as given. */
+  title: string;
+  message: string;
+  action?: { label: string; onTap: () => void };
+  asCard: boolean;
+  tone?: string;
+  testId?: string;
+}
+
+/** An icon, a bold line, a short text and perhaps a button, centred. */
+function _Block({ icon, title, message, action, asCard, tone = C.ink, testId }: BlockProps) {
   const block = (
     <Box
+      data-testid={testId}
       sx={{
         width: "100%",
         boxSizing: "border-box",
@@ -36,16 +50,49 @@ export function NvEmpty({ icon, title, message, actionLabel, onAction, asCard = 
       <NvIconCircle size={56} iconSize={26}>
         {icon}
       </NvIconCircle>
-      <Box sx={{ mt: "16px", fontFamily: FontFamilies.heading, fontSize: 16, fontWeight: 700, color: C.ink }}>{tr(title)}</Box>
-      <Box sx={{ mt: "8px", fontFamily: FontFamilies.text, fontSize: 13, lineHeight: 1.5, color: C.slate }}>{tr(message)}</Box>
-      {actionLabel && onAction ? (
+      <Box sx={{ mt: "16px", fontFamily: FontFamilies.heading, fontSize: 16, fontWeight: 700, color: tone }}>{title}</Box>
+      <Box sx={{ mt: "8px", fontFamily: FontFamilies.text, fontSize: 13, lineHeight: 1.5, color: C.slate, overflowWrap: "anywhere" }}>
+        {message}
+      </Box>
+      {action ? (
         <Box sx={{ mt: "20px" }}>
-          <NvButton label={actionLabel} onPressed={onAction} width={200} />
+          <NvButton label={action.label} onPressed={action.onTap} width={200} />
         </Box>
       ) : null}
     </Box>
   );
   return asCard ? <NvSurface padding={0}>{block}</NvSurface> : block;
+}
+
+/** The block a list shows when it has nothing to show. */
+export function NvEmpty({ icon, title, message, actionLabel, onAction, asCard = false }: NvEmptyProps) {
+  const action = actionLabel && onAction ? { label: actionLabel, onTap: onAction } : undefined;
+  return <_Block icon={icon} title={tr(title)} message={tr(message)} action={action} asCard={asCard} />;
+}
+
+export interface NvLoadErrorProps {
+  /** What the read raised: a refusal shows its own text, anything else the connection text. */
+  error: unknown;
+  onRetry: () => void;
+  asCard?: boolean;
+}
+
+/**
+ * What a screen shows in place of its content when its read failed and nothing is held to show:
+ * never the empty state, which would say the group has no records.
+ */
+export function NvLoadError({ error, onRetry, asCard = true }: NvLoadErrorProps) {
+  return (
+    <_Block
+      testId="load-error"
+      icon={<CloudOffRounded />}
+      title={tr("Could not load the data")}
+      message={errorText(error)}
+      action={{ label: "Try again", onTap: onRetry }}
+      asCard={asCard}
+      tone={C.red}
+    />
+  );
 }
 
 export interface NvSkeletonProps {

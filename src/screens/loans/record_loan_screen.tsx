@@ -58,7 +58,7 @@ export function RecordLoanScreen() {
       if (!check.ok) {
         showRefusal(check);
         // The ceiling refused may be an old one: show the backend's figure for the next try.
-        if (check.ceilingRefused) await state.fetchMemberBalances(true);
+        if (check.ceilingRefused) await state.fetchMemberBalances(true).catch(() => undefined);
         return false;
       }
       const { memberId: chosen, amount: principal } = check.value;
@@ -80,7 +80,7 @@ export function RecordLoanScreen() {
         await state.createLoan(chosen, principal, meetingId, method, purpose, enterpriseType);
       } catch (refusal) {
         // A refused ceiling means the balances moved on: read them again before the next try.
-        await state.fetchMemberBalances(true);
+        await state.fetchMemberBalances(true).catch(() => undefined);
         throw refusal;
       }
       return true;

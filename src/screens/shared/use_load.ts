@@ -55,7 +55,8 @@ export function useLoad<T>(load: (context: LoadContext) => Promise<T>, options: 
     async (cause: LoadCause) => {
       const mine = ++ticket.current;
       const isCurrent = () => mounted.current && ticket.current === mine;
-      if (loadingEachTime && cause !== "open") setShown((s) => ({ ...s, loading: true }));
+      // "Try again" after a failure with nothing shown shows the loading state, not the failure.
+      if (cause !== "open") setShown((s) => (loadingEachTime || (s.failed && s.data === undefined) ? { ...s, loading: true } : s));
       try {
         const data = await latestLoad.current({ cause, isCurrent });
         if (isCurrent()) setShown({ data, loading: false, failed: false, error: null });
