@@ -1,6 +1,5 @@
-import { Fragment, useState } from "react";
+import { useMemo, useState } from "react";
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import Fab from "@mui/material/Fab";
 import AddRounded from "@mui/icons-material/AddRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
@@ -16,7 +15,8 @@ import { NvHero, NvSurface } from "../../ui/nv_cards";
 import { NvSearchField } from "../../ui/nv_field";
 import { NvHeader } from "../../ui/nv_header";
 import { NvAvatar, NvPill, NvRow } from "../../ui/nv_rows";
-import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { NvEmpty, NvLoadError, NvSkeletonList } from "../../ui/nv_state";
+import { NvWindowList } from "../../ui/nv_window_list";
 import { useLoad } from "../shared/use_load";
 import { memberStatusPill, membersMatching, noMatchMessage } from "./members_list_filter";
 
@@ -26,18 +26,17 @@ const ADD_MEMBER_PATH = "/members/add";
 export function MembersListScreen() {
   const nav = useNavigator();
   const [search, setSearch] = useState("");
-  const { data } = useLoad(
+  const { data, loading, failed, error, reload } = useLoad(
     async () => (await AppState.instance.fetchMembers(true)).map((r) => Member.fromApi(r)),
     { reloadOnReturn: true },
   );
-  const members = data ?? [];
-  const loading = data === undefined;
-
-  const shown = membersMatching(members, search);
+  const members = useMemo(() => data ?? [], [data]);
+  const shown = useMemo(() => membersMatching(members, search), [members, search]);
   const addMember = () => void nav.push(ADD_MEMBER_PATH);
 
   const _body = () => {
     if (loading) return <NvSkeletonList count={6} />;
+    if (failed && members.length === 0) return <NvLoadError error={error} onRetry={() => void reload()} />;
     if (members.length === 0) {
       return (
         <NvEmpty
@@ -55,25 +54,24 @@ export function MembersListScreen() {
     }
     return (
       <NvSurface padding={0}>
-        <Box data-testid="member-list">
-          {shown.map((m, i) => {
+        <NvWindowList
+          testId="member-list"
+          items={shown}
+          estimate={65}
+          renderItem={(m) => {
             const pill = memberStatusPill(m.status);
             return (
-              <Fragment key={`${m.id}-${i}`}>
-                {/* The divider starts after the avatar column. */}
-                {i > 0 && <Divider sx={{ borderColor: C.line, ml: "68px" }} />}
-                <NvRow
-                  title={m.fullName}
-                  subtitle={m.phone}
-                  leading={<NvAvatar text={m.initials} size={40} />}
-                  pill={<NvPill label={pill.label} tone={pill.tone} />}
-                  trailing={<ChevronRightRounded sx={{ color: C.muted }} />}
-                  onTap={() => void nav.push(memberDetailsPath(m.id))}
-                />
-              </Fragment>
+              <NvRow
+                title={m.fullName}
+                subtitle={m.phone}
+                leading={<NvAvatar text={m.initials} size={40} />}
+                pill={<NvPill label={pill.label} tone={pill.tone} />}
+                trailing={<ChevronRightRounded sx={{ color: C.muted }} />}
+                onTap={() => void nav.push(memberDetailsPath(m.id))}
+              />
             );
-          })}
-        </Box>
+          }}
+        />
       </NvSurface>
     );
   };
