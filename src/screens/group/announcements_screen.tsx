@@ -21,7 +21,7 @@ import { showComposeAnnouncementDialog } from "./announcements_compose";
 import { announcementAuthor, announcementBody, announcementTitle, isUrgent } from "./announcements_view";
 
 /** One announcement: two lines of its message until a tap shows it whole (another tap folds it). */
-function _AnnouncementRow({ record }: { record: AnnouncementRecord }) {
+function AnnouncementRow({ record }: { record: AnnouncementRecord }) {
   const [whole, setWhole] = useState(false);
   const urgent = isUrgent(record);
   const body = announcementBody(record);
@@ -125,7 +125,7 @@ export function AnnouncementsScreen() {
               items={announcements}
               itemKey={(record, i) => `${textForm(record["id"])}-${i}`}
               estimate={96}
-              renderItem={(record) => <_AnnouncementRow record={record} />}
+              renderItem={(record) => <AnnouncementRow record={record} />}
             />
           </NvSurface>
         )}
