@@ -75,19 +75,22 @@ export interface NvLoadErrorProps {
   error: unknown;
   onRetry: () => void;
   asCard?: boolean;
+  /** In place of the general title and the error's text; translated here. */
+  title?: string;
+  message?: string;
 }
 
 /**
  * What a screen shows in place of its content when its read failed and nothing is held to show:
  * never the empty state, which would say the group has no records.
  */
-export function NvLoadError({ error, onRetry, asCard = true }: NvLoadErrorProps) {
+export function NvLoadError({ error, onRetry, asCard = true, title = "Could not load the data", message }: NvLoadErrorProps) {
   return (
     <_Block
       testId="load-error"
       icon={<CloudOffRounded />}
-      title={tr("Could not load the data")}
-      message={errorText(error)}
+      title={tr(title)}
+      message={message === undefined ? errorText(error) : tr(message)}
       action={{ label: "Try again", onTap: onRetry }}
       asCard={asCard}
       tone={C.red}

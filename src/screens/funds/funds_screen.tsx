@@ -14,7 +14,7 @@ import { NvButton } from "../../ui/nv_button";
 import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvMoney } from "../../ui/nv_money";
-import { NvSkeleton, NvSkeletonStats } from "../../ui/nv_state";
+import { NvLoadError, NvSkeleton, NvSkeletonStats } from "../../ui/nv_state";
 import { useLoad } from "../shared/use_load";
 
 const FUND_LOOK: Record<string, { color: string; icon: ReactNode }> = {
@@ -87,7 +87,7 @@ export function FundsScreen() {
   const state = AppState.instance;
 
   // One after the other; a reload keeps the present figures until the new ones arrive.
-  const { data } = useLoad(
+  const { data, loading, error, reload } = useLoad(
     async () => {
       await state.checkGroupAssignment(true);
       const transactions = await state.fetchTransactions(true);
@@ -97,7 +97,6 @@ export function FundsScreen() {
     { reloadOnReturn: true },
   );
   const month = data ?? [];
-  const loading = data === undefined;
 
   const totals = monthTotals(month);
   const movements = fundMovements(month);
@@ -109,6 +108,8 @@ export function FundsScreen() {
       <Box sx={{ mt: "20px", display: "flex", flexDirection: "column", gap: "12px" }}>
         {loading ? (
           <_LoadingSkeleton />
+        ) : data === undefined ? (
+          <NvLoadError error={error} onRetry={() => void reload()} />
         ) : (
           <>
             <StatPair>
