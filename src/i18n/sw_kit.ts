@@ -6,6 +6,7 @@ export const kitRows: Record<string, string> = {
   Close: "Funga",
   "Loading…": "Inapakia…",
   "Could not load the data": "Imeshindwa kupakia taarifa",
+  "Search...": "Tafuta...",
   "Working…": "Inaendelea…",
   Refresh: "Pakia upya",
   "Refreshing…": "Inapakia upya…",
