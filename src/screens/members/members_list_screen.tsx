@@ -89,7 +89,7 @@ export function MembersListScreen() {
             data-testid="members-total"
             sx={{ mt: "6px", fontFamily: FontFamilies.heading, fontSize: 32, fontWeight: 700, color: C.white }}
           >
-            {members.length}
+            {failed && members.length === 0 ? "—" : members.length}
           </Box>
         </NvHero>
         <Box sx={{ height: 16 }} />
