@@ -24,6 +24,8 @@ export interface Loaded<T> {
   /** True when the last load that ended failed. */
   failed: boolean;
   error: unknown;
+  /** True when a load failed and none has ever brought data: the screen has only the failure to show. */
+  failedBare: boolean;
   /** Loads again (pull-to-refresh, "Try again", after a save); never raises. */
   reload: () => Promise<void>;
 }
@@ -84,5 +86,6 @@ export function useLoad<T>(load: (context: LoadContext) => Promise<T>, options: 
   });
 
   const reload = useCallback(() => run("reload"), [run]);
-  return { ...shown, reload };
+  const failedBare = shown.failed && !shown.loading && shown.data === undefined;
+  return { ...shown, failedBare, reload };
 }
