@@ -19,6 +19,11 @@ import { RecordContributionScreen } from "../../src/screens/meetings/record_cont
 import { MembersListScreen } from "../../src/screens/members/members_list_screen";
 import { SmsActivityScreen } from "../../src/screens/sms/sms_activity_screen";
 import { TransactionsListScreen } from "../../src/screens/transactions/transactions_list_screen";
+import { TransactionDetailsScreen } from "../../src/screens/transactions/transaction_details_screen";
+import { LoanDetailsScreen } from "../../src/screens/loans/loan_details_screen";
+import { MemberDetailsScreen } from "../../src/screens/members/member_details_screen";
+import { MeetingDetailsScreen } from "../../src/screens/meetings/meeting_details_screen";
+import { CloseCycleScreen } from "../../src/screens/meetings/close_cycle_screen";
 
 // Every figure the group record carries is set, so a "TZS 0" on a page can only come from a list.
 const GROUP = {
@@ -58,6 +63,11 @@ describe("a failed list read shows the failure, never an empty group", () => {
     { name: "officers", path: "/group/officers", screen: () => <OfficersScreen />, empty: "No officers yet" },
     { name: "the dashboard's lists", path: "/dashboard", screen: () => <DashboardScreen />, empty: "No activity yet" },
     { name: "the funds", path: "/funds", screen: () => <FundsScreen />, empty: "Total in" },
+    { name: "a transaction's details", path: "/transactions/t1", screen: () => <TransactionDetailsScreen id="t1" />, empty: "Transaction not found." },
+    { name: "a loan's details", path: "/loans/l1", screen: () => <LoanDetailsScreen id="l1" />, empty: "Loan not found." },
+    { name: "a member's details", path: "/members/m1", screen: () => <MemberDetailsScreen id="m1" />, empty: "Member not found" },
+    { name: "a meeting's details", path: "/meetings/m1", screen: () => <MeetingDetailsScreen id="m1" />, empty: "Meeting not found" },
+    { name: "the share-out", path: "/meetings/close-cycle", screen: () => <CloseCycleScreen />, empty: "Cash in the box" },
     { name: "a record form's members", path: "/meetings/m1/record-contribution", screen: () => <RecordContributionScreen id="m1" />, empty: "No members in this group yet." },
   ])("$name", async ({ path, screen, empty }) => {
     backend.reset(answering("down"));
