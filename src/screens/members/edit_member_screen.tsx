@@ -9,7 +9,7 @@ import { AppState } from "../../services/app_data";
 import { AppColors as C, AppRadius, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvFieldLabel } from "../../ui/nv_field";
-import { NvSkeletonList } from "../../ui/nv_state";
+import { NvLoadError, NvSkeletonList } from "../../ui/nv_state";
 import { useSnackBar } from "../../ui/snack_bar";
 import { AuthHeader, AuthTextField, PrimaryButton } from "../shared/auth_widgets";
 import { PhoneInputField } from "../shared/phone_field";
@@ -97,7 +97,7 @@ export function EditMemberScreen({ id }: { id: string }) {
   const current = useRef<EditMemberForm | null>(null);
   const loadedDob = useRef<string | null>(null);
 
-  useLoad(async ({ isCurrent }) => {
+  const loaded = useLoad(async ({ isCurrent }) => {
     const state = AppState.instance;
     await Promise.all([state.fetchMembers(true), state.fetchMemberBalances(true)]);
     if (!isCurrent()) return;
@@ -158,6 +158,8 @@ export function EditMemberScreen({ id }: { id: string }) {
       <Box sx={{ height: 20 }} />
       {notFound ? (
         <MemberNotFound />
+      ) : form === null && loaded.failedBare ? (
+        <NvLoadError error={loaded.error} onRetry={() => void loaded.reload()} />
       ) : form === null ? (
         <NvSkeletonList count={6} />
       ) : (
