@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { clipText } from "./clip_text";
+import { groupText } from "./app_settings";
+import { clipText, LINE_LIMIT } from "./clip_text";
+import { memberName } from "./member_names";
 
 describe("clipText", () => {
   it.each<[string, string, number, string]>([
@@ -12,10 +14,16 @@ describe("clipText", () => {
     expect(clipText(text, max)).toBe(clipped);
   });
 
-  it("cuts a 50 MB name to a line at once", () => {
-    const huge = "x".repeat(50 * 1024 * 1024);
+  // One group name of 50 MB froze the dashboard: the readers of outside names hand back a line.
+  const huge = "x".repeat(50 * 1024 * 1024);
+  it.each<[string, () => string]>([
+    ["the clip itself", () => clipText(huge)],
+    ["a group's name", () => groupText({ name: huge }, "name", "Nuvako")],
+    ["a member's name", () => memberName({ firstName: huge, lastName: huge })],
+    ["a fallback name", () => memberName(null, huge)],
+  ])("%s of 50 MB comes back as a line, at once", (_name, read) => {
     const started = performance.now();
-    expect(clipText(huge)).toHaveLength(200);
+    expect(read().length).toBeLessThanOrEqual(2 * LINE_LIMIT + 1);
     expect(performance.now() - started).toBeLessThan(50);
   });
 });
