@@ -238,4 +238,6 @@ export const coreRows: Record<string, string> = {
   "Go back": "Rudi nyuma",
   "Could not reach the server. Check your connection and try again.":
     "Imeshindwa kufikia seva. Angalia muunganisho wako kisha ujaribu tena.",
+  "Could not reach the server": "Imeshindwa kufikia seva",
+  "Check your connection and try again.": "Angalia muunganisho wako kisha ujaribu tena.",
 };

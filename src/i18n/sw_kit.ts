@@ -5,6 +5,8 @@ export const kitRows: Record<string, string> = {
   "View details": "Angalia maelezo",
   Close: "Funga",
   "Loading…": "Inapakia…",
+  "Could not load the data": "Imeshindwa kupakia taarifa",
+  "Search...": "Tafuta...",
   "Working…": "Inaendelea…",
   Refresh: "Pakia upya",
   "Refreshing…": "Inapakia upya…",

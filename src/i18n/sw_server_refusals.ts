@@ -15,6 +15,7 @@ export const serverRefusalRows: Readonly<Record<string, string>> = {
   "reversing this share purchase would leave the member's shares below zero: they hold only TZS {0} in {1} shares; reverse their share-out payment first":
     "Kubatilisha ununuzi huu wa hisa kungeacha hisa za mwanachama chini ya sifuri: ana TZS {0} tu katika hisa {1}; batilisha kwanza malipo yake ya mgao",
   "this cycle is already closed": "Mzunguko huu umeshafungwa",
+  "the cycle to close is required": "Mzunguko wa kufungwa unahitajika",
   // The code screens: wrong codes and too many requests.
   "too many wrong codes, wait {0} min and try again": "Nambari nyingi zisizo sahihi, subiri dakika {0} kisha ujaribu tena",
   "too many codes were asked for, try again later": "Nambari nyingi zimeombwa, jaribu tena baadaye",

@@ -102,14 +102,27 @@ export class AppState extends SessionStore {
     return copyList(await this._restGet("/api/main" + path));
   }
 
-  /** Runs a list read; a failure keeps the cache, raised only with throwOnError. */
-  private async _kept<T>(read: () => Promise<T>, current: () => T, throwOnError: boolean): Promise<T> {
+  /**
+   * Runs a list read. A failure keeps the cache and hands back the list held, so a screen keeps its
+   * rows through a passing outage; it raises with throwOnError, and when nothing is held, so that the
+   * screen shows the failure rather than an empty group.
+   */
+  private async _kept<T extends readonly unknown[]>(read: () => Promise<T>, current: () => T, throwOnError: boolean): Promise<T> {
     try {
       return await read();
     } catch (error) {
-      if (throwOnError) throw error;
-      return current();
+      const held = current();
+      if (throwOnError || held.length === 0) throw error;
+      return held;
     }
+  }
+
+  /**
+   * Reads lists again after a write that went through: a failed read must not make the write look
+   * failed (a retry would record it twice), so it leaves the held lists as they are.
+   */
+  private async _refreshAfterWrite(...reads: Promise<unknown>[]): Promise<void> {
+    await Promise.all(reads.map((read) => read.catch(() => undefined)));
   }
 
   async fetchMembers(refresh = false, throwOnError = false): Promise<MemberRecord[]> {
@@ -481,13 +494,13 @@ export class AppState extends SessionStore {
    * the record itself: every list whose figures it moves is read again before the screens draw.
    */
   private async _afterReversal(): Promise<void> {
-    await Promise.all([
+    await this._refreshAfterWrite(
       this.fetchTransactions(true),
       this.checkGroupAssignment(true),
       this.fetchLoans(true),
       this.fetchFines(),
-      this.memberBalances.length > 0 ? this.fetchMemberBalances(true) : null,
-    ]);
+      this.memberBalances.length > 0 ? this.fetchMemberBalances(true) : Promise.resolve(),
+    );
   }
 
   async socialFundPayout(
@@ -500,7 +513,7 @@ export class AppState extends SessionStore {
     if (given(memberId)) body["memberId"] = memberId;
     body["method"] = method;
     const reply = await this._restPost("/api/main/social-fund/payout", body);
-    await Promise.all([this.fetchTransactions(true), this.checkGroupAssignment(true)]);
+    await this._refreshAfterWrite(this.fetchTransactions(true), this.checkGroupAssignment(true));
     return reply;
   }
 
@@ -515,11 +528,7 @@ export class AppState extends SessionStore {
       body["cycle"] = cycle;
     }
     const reply = await this._restPost("/api/main/share-out", body);
-    await Promise.all([
-      this.fetchTransactions(true),
-      this.fetchMemberBalances(true),
-      this.checkGroupAssignment(true),
-    ]);
+    await this._refreshAfterWrite(this.fetchTransactions(true), this.fetchMemberBalances(true), this.checkGroupAssignment(true));
     return reply;
   }
 
@@ -546,7 +555,7 @@ export class AppState extends SessionStore {
       termMonths: Number.isFinite(termMonths) ? Math.trunc(termMonths) : 0,
       notes: "",
     });
-    await this.fetchGovLoans();
+    await this._refreshAfterWrite(this.fetchGovLoans());
   }
 
   async repayGovLoan(id: string, payment: { amount: number; method: string; reference: string }): Promise<void> {
@@ -555,7 +564,7 @@ export class AppState extends SessionStore {
       method: payment.method,
       reference: payment.reference,
     });
-    await this.fetchGovLoans();
+    await this._refreshAfterWrite(this.fetchGovLoans());
   }
 
   // ---------- writes that touch no cache ----------

@@ -59,9 +59,24 @@ describe("cached reads", () => {
     expect([app.transactions, app.fines, app.members]).toEqual([[{ id: "t" }], [{ id: "f" }], [{ id: "m" }]]);
   });
 
+  it.each<{ name: string; read: (a: App) => Promise<unknown> }>([
+    { name: "members", read: (a) => a.fetchMembers(true) },
+    { name: "meetings", read: (a) => a.fetchMeetings(true) },
+    { name: "transactions", read: (a) => a.fetchTransactions(true) },
+    { name: "loans", read: (a) => a.fetchLoans(true) },
+    { name: "balances", read: (a) => a.fetchMemberBalances(true) },
+    { name: "fines", read: (a) => a.fetchFines() },
+    { name: "government loans", read: (a) => a.fetchGovLoans() },
+    { name: "SMS activity", read: (a) => a.fetchSmsActivity() },
+    { name: "announcements", read: (a) => a.fetchAnnouncements() },
+  ])("a failed read of $name with nothing held raises, so a screen never takes it for an empty group", async ({ read }) => {
+    backend.reset(down);
+    await expect(read(app)).rejects.toThrow("down");
+  });
+
   it("the loan list sets the loans-fetched flag only on success", async () => {
     backend.reset(down);
-    await app.fetchLoans(true);
+    await expect(app.fetchLoans(true)).rejects.toThrow("down");
     expect(app.loansLoaded).toBe(false);
     backend.reset(list([]));
     await app.fetchLoans(true);

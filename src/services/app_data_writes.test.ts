@@ -201,12 +201,17 @@ describe("cache updates", () => {
     expect(got.sort()).toEqual(reads);
   });
 
-  it("a refetch that fails after an accepted write is swallowed", async () => {
+  it.each<{ name: string; held: boolean; call: (a: App) => Promise<unknown> }>([
+    { name: "a reversal", held: true, call: (a) => a.reverseTransaction("t0", "x") },
+    { name: "a payout with no list held", held: false, call: (a) => a.socialFundPayout(1, null, "Cash", "x") },
+    { name: "the share-out with no list held", held: false, call: (a) => a.shareOut(false, [], 1) },
+    { name: "a government loan with no list held", held: false, call: (a) => a.recordGovLoan("L", 1, "", "", 0, 0) },
+  ])("a refetch that fails after $name went through is swallowed: the write does not look failed", async ({ held, call }) => {
     backend.reset((req) => (req.method === "GET" ? { status: 500, body: { error: "down" } } : { body: {} }));
     app.group = { id: "g1" };
-    app.transactions = [{ id: "t0" }];
-    await expect(app.reverseTransaction("t0", "x")).resolves.toBeUndefined();
-    expect(app.transactions).toEqual([{ id: "t0" }]);
+    app.transactions = held ? [{ id: "t0" }] : [];
+    await expect(call(app)).resolves.not.toThrow();
+    expect(app.transactions).toEqual(held ? [{ id: "t0" }] : []);
     expect(app.group).toEqual({ id: "g1" });
   });
 

@@ -1,5 +1,6 @@
 import { tr } from "../i18n/i18n";
 import type { FineReason, GroupRecord } from "./records";
+import { clipText } from "../models/clip_text";
 import { isMap, numberOf, textForm, textOr, wholeOr } from "./values";
 
 export const DEFAULT_SERVICES: readonly string[] = ["Shares", "Mandatory Savings", "Social Fund", "Loans", "Fines"];
@@ -20,7 +21,7 @@ export function groupNumber(group: GroupRecord | null, key: string): number {
 }
 
 export function groupText(group: GroupRecord | null, key: string, fallback: string): string {
-  return group ? textOr(group[key], fallback) : fallback;
+  return group ? clipText(textOr(group[key], fallback)) : fallback;
 }
 
 export function groupWhole(group: GroupRecord | null, key: string, fallback: number): number {

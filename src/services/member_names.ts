@@ -1,8 +1,9 @@
+import { clipText } from "../models/clip_text";
 import type { JsonMap } from "./records";
 
 function namePart(value: unknown): string {
   // A part that is not text counts as absent, like any backend value of the wrong kind.
-  return typeof value === "string" ? value.trim() : "";
+  return typeof value === "string" ? clipText(value).trim() : "";
 }
 
 /**
@@ -14,5 +15,5 @@ function namePart(value: unknown): string {
 export function memberName(record: JsonMap | null | undefined, ...fallbacks: readonly string[]): string {
   const name = [namePart(record?.["firstName"]), namePart(record?.["lastName"])].filter((p) => p !== "").join(" ");
   if (name !== "") return name;
-  return fallbacks.find((text) => text.trim() !== "") ?? "";
+  return clipText(fallbacks.find((text) => text.trim() !== "") ?? "");
 }

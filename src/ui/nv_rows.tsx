@@ -6,6 +6,7 @@ import CheckRounded from "@mui/icons-material/CheckRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
 import { alpha } from "@mui/material/styles";
 import { tr } from "../i18n/i18n";
+import { clipText } from "../models/clip_text";
 import { AppColors as C, FontFamilies } from "../theme/app_theme";
 import { Pressable } from "./nv_button";
 
@@ -153,7 +154,7 @@ const ROW_SUBTITLE_START = { display: "block", minWidth: 0, ...oneLine } as cons
 const ROW_SUBTITLE_END = { display: "block", flexShrink: 0, whiteSpace: "pre" } as const;
 const ROW_TRAILING = { flexShrink: 0, display: "flex", alignItems: "center" } as const;
 
-/** A white list row: leading view, title block, trailing view. */
+/** A white list row: leading view, title block, trailing view. Its lines are cut to a line's worth before layout. */
 export function NvRow({ title, subtitle, subtitleEnd, leading, trailing, onTap, pill }: NvRowProps) {
   return (
     <Pressable onTap={onTap} borderRadius={0} ripple>
@@ -161,13 +162,13 @@ export function NvRow({ title, subtitle, subtitleEnd, leading, trailing, onTap, 
         <div style={ROW_LEADING}>{leading}</div>
         <div style={ROW_MIDDLE}>
           <div style={ROW_TITLE_LINE}>
-            <div style={ROW_TITLE}>{title}</div>
+            <div style={ROW_TITLE}>{clipText(title)}</div>
             {pill !== undefined && pill !== null && <div style={ROW_PILL}>{pill}</div>}
           </div>
-          {subtitle !== undefined && subtitleEnd === undefined && <div style={ROW_SUBTITLE}>{subtitle}</div>}
+          {subtitle !== undefined && subtitleEnd === undefined && <div style={ROW_SUBTITLE}>{clipText(subtitle)}</div>}
           {subtitleEnd !== undefined && (
             <div style={ROW_SUBTITLE_LINE}>
-              <span style={ROW_SUBTITLE_START}>{subtitle}</span>
+              <span style={ROW_SUBTITLE_START}>{clipText(subtitle ?? "")}</span>
               <span data-nv-keep style={ROW_SUBTITLE_END}>
                 {subtitleEnd}
               </span>

@@ -20,10 +20,22 @@ export interface NvEmptyProps {
   asCard?: boolean;
 }
 
-/** The block a list shows when it has nothing to show. */
-export function NvEmpty({ icon, title, message, messageArgs, actionLabel, onAction, asCard = false }: NvEmptyProps) {
+export interface NvStateBlockProps {
+  icon: ReactNode;
+  /** Shown as given. */
+  title: string;
+  message: string;
+  action?: { label: string; onTap: () => void };
+  asCard: boolean;
+  tone?: string;
+  testId?: string;
+}
+
+/** An icon, a bold line, a short text and perhaps a button, centred. */
+export function NvStateBlock({ icon, title, message, action, asCard, tone = C.ink, testId }: NvStateBlockProps) {
   const block = (
     <Box
+      data-testid={testId}
       sx={{
         width: "100%",
         boxSizing: "border-box",
@@ -37,16 +49,24 @@ export function NvEmpty({ icon, title, message, messageArgs, actionLabel, onActi
       <NvIconCircle size={56} iconSize={26}>
         {icon}
       </NvIconCircle>
-      <Box sx={{ mt: "16px", fontFamily: FontFamilies.heading, fontSize: 16, fontWeight: 700, color: C.ink }}>{tr(title)}</Box>
-      <Box sx={{ mt: "8px", fontFamily: FontFamilies.text, fontSize: 13, lineHeight: 1.5, color: C.slate }}>{tr(message, messageArgs)}</Box>
-      {actionLabel && onAction ? (
+      <Box sx={{ mt: "16px", fontFamily: FontFamilies.heading, fontSize: 16, fontWeight: 700, color: tone }}>{title}</Box>
+      <Box sx={{ mt: "8px", fontFamily: FontFamilies.text, fontSize: 13, lineHeight: 1.5, color: C.slate, overflowWrap: "anywhere" }}>
+        {message}
+      </Box>
+      {action ? (
         <Box sx={{ mt: "20px" }}>
-          <NvButton label={actionLabel} onPressed={onAction} width={200} />
+          <NvButton label={action.label} onPressed={action.onTap} width={200} />
         </Box>
       ) : null}
     </Box>
   );
   return asCard ? <NvSurface padding={0}>{block}</NvSurface> : block;
+}
+
+/** The block a list shows when it has nothing to show. */
+export function NvEmpty({ icon, title, message, messageArgs, actionLabel, onAction, asCard = false }: NvEmptyProps) {
+  const action = actionLabel && onAction ? { label: actionLabel, onTap: onAction } : undefined;
+  return <NvStateBlock icon={icon} title={tr(title)} message={tr(message, messageArgs)} action={action} asCard={asCard} />;
 }
 
 export interface NvSkeletonProps {

@@ -10,6 +10,14 @@ export type Row = Record<string, unknown>;
 export const button = (page: Page, name: string) => active(page).getByRole("button", { name, exact: true });
 export const onRoute = (page: Page, path: string) => page.locator(`[data-active][data-route="${path}"]`).waitFor();
 
+/** Taps a member picker of the top screen open and taps the member in its sheet, as a finger does. */
+export async function pickMember(page: Page, pickerId: string, name: string): Promise<void> {
+  await active(page).getByTestId(pickerId).tap();
+  const options = page.getByTestId(`${pickerId}-options`);
+  await options.getByRole("option", { name, exact: true }).tap();
+  await options.waitFor({ state: "detached" });
+}
+
 /** Rows of the stand-in's own database, to check what the app wrote. */
 export function queryDb(dbPath: string, sql: string, ...params: unknown[]): Row[] {
   const db = openDb(dbPath);

@@ -39,7 +39,7 @@ describe("fines and expenses in a meeting", () => {
     await button(page, "Record a fine").click();
     await onRoute(page, "/fines/record");
     await expect.poll(() => top(page).getByTestId("fine-amount").inputValue()).toBe("1000");
-    const member = await top(page).getByTestId("member-picker").inputValue();
+    const member = (await top(page).getByTestId("member-picker").getAttribute("data-value")) ?? "";
     await button(page, "Record fine").dblclick();
     await onRoute(page, "/fines");
     await expect.poll(() => top(page).getByTestId("fine-row").count()).toBe(5);

@@ -62,7 +62,7 @@ describe("member loans", () => {
     await onRoute(page, "/loans/record");
     const member = top(page).getByTestId("loan-member");
     await member.waitFor();
-    const name = (await member.locator("option:checked").textContent()) ?? "";
+    const name = (await member.textContent()) ?? "";
     expect(name).not.toBe("");
     await top(page).getByTestId("loan-amount").fill("10,000");
     await expect.poll(() => text(page, "loan-total-due")).toBe("Total to repayTZS 11,000");

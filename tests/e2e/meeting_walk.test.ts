@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { startHarness, type Harness } from "./harness";
 import { signIn, type Lang } from "./sign_in_steps";
+import { pickMember } from "./app_steps";
 
 const CHAIR = "255700000001";
 const SECRETARY = "255700000002";
@@ -144,8 +145,7 @@ describe("running a meeting", () => {
     await dialog(page).getByRole("button", { name: "Record another" }).click();
     await dialog(page).waitFor({ state: "detached" });
     await onRoute(page, `/meetings/${id}/record-contribution`);
-    const baraka = await top(page).locator('[data-testid="member-picker"] option', { hasText: "Baraka Mushi" }).getAttribute("value");
-    await top(page).getByTestId("member-picker").selectOption(baraka!);
+    await pickMember(page, "member-picker", "Baraka Mushi");
     await top(page).getByTestId("method-picker").selectOption("Mobile Money");
     await button(page, "Save contribution").dblclick();
     await dialog(page).waitFor();

@@ -6,7 +6,7 @@ import type { Locator, Page } from "playwright-core";
 import { openDb } from "../../server/db";
 import { swahiliRows } from "../../src/i18n/sw_rows";
 import { startHarness, type Harness } from "./harness";
-import { button, onRoute, openRunningMeetingHub, queryDb, type Row } from "./app_steps";
+import { button, onRoute, openRunningMeetingHub, pickMember, queryDb, type Row } from "./app_steps";
 import { active, route, signIn } from "./sign_in_steps";
 
 const CHAIR = "255700000001";
@@ -88,7 +88,7 @@ async function expectLoanTotals(page: Page) {
 async function recordLoan(page: Page, member: string, amount: string, dialogText?: string) {
   await top(page).getByRole("button", { name: sw("Record loan") }).click();
   await onRoute(page, "/loans/record");
-  await top(page).getByTestId("loan-member").selectOption({ label: member });
+  await pickMember(page, "loan-member", member);
   await top(page).getByTestId("loan-amount").fill(amount);
   await tapTwice(page, button(page, sw("Disburse loan")), dialog(page));
   // the second tap closed nothing
@@ -173,7 +173,7 @@ describe("money roads in Swahili", () => {
     const page = await openAsChair();
     await top(page).getByTestId("quick-actions").getByText(sw("Record loan")).click();
     await onRoute(page, "/loans/record");
-    await top(page).getByTestId("loan-member").selectOption({ label: "Juma Kombo" });
+    await pickMember(page, "loan-member", "Juma Kombo");
     expect(await top(page).getByTestId("loan-available").count()).toBe(0);
     await top(page).getByTestId("loan-amount").fill("150001");
     await expect.poll(() => text(page, "loan-total-due")).toBe(`${sw("Total to repay")}TZS 168,751`);
@@ -220,7 +220,7 @@ describe("money roads in Swahili", () => {
     await button(page, sw("Record a fine")).last().click();
     await onRoute(page, "/fines/record");
     await expect.poll(() => top(page).getByText(sw("Select member"), { exact: true }).count()).toBe(1);
-    await top(page).getByTestId("member-picker").selectOption({ label: "Zawadi Lyimo" });
+    await pickMember(page, "member-picker", "Zawadi Lyimo");
     await top(page).getByTestId("fine-amount").fill("3000");
     await button(page, sw("Record fine")).click();
     await onRoute(page, "/fines");

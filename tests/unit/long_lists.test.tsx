@@ -8,6 +8,11 @@ import { LoansListScreen } from "../../src/screens/loans/loans_list_screen";
 import { MeetingsListScreen } from "../../src/screens/meetings/meetings_list_screen";
 import { MemberStatementScreen } from "../../src/screens/members/member_statement_screen";
 import { SmsActivityScreen } from "../../src/screens/sms/sms_activity_screen";
+import { MembersListScreen } from "../../src/screens/members/members_list_screen";
+import { OfficersScreen } from "../../src/screens/group/officers_screen";
+import { AnnouncementsScreen } from "../../src/screens/group/announcements_screen";
+import { GovLoansScreen } from "../../src/screens/loans/gov_loans_screen";
+import { AttendanceScreen } from "../../src/screens/meetings/attendance_screen";
 
 // A large group's history: long enough that drawing every row would show at once.
 const N = 2000;
@@ -45,7 +50,7 @@ const drawn = (c: LongList) => c.rows(page().getByTestId(c.list));
 async function scrollToEnd(testId: string) {
   const list = page().getByTestId(testId);
   let scroller = list.parentElement;
-  while (scroller !== null && scroller.style.overflowY !== "auto") scroller = scroller.parentElement;
+  while (scroller !== null && getComputedStyle(scroller).overflowY !== "auto") scroller = scroller.parentElement;
   if (scroller === null) throw new Error("no scrolling page around the list");
   const box = scroller;
   // A long list places its rows past the first screenful a moment after it is drawn.
@@ -205,6 +210,107 @@ const CASES: LongList[] = [
       expect(last).toHaveTextContent(`Session ${N - 1}`);
       await tap(last);
       expect(stack.top()).toBe(`/meetings/mt${N - 1}`);
+    },
+  },
+  {
+    name: "the member list",
+    path: "/members",
+    screen: () => <MembersListScreen />,
+    prepare: (state) => {
+      state.group = { id: "g1" };
+      const members = many((i) => ({ id: `m${i}`, firstName: `Member${i}`, lastName: "Test", phone: `2557000${i}`, status: "active" }));
+      vi.spyOn(state, "fetchMembers").mockResolvedValue(members);
+    },
+    list: "member-list",
+    rows: (list) => within(list).getAllByRole("button"),
+    before: async () => expect(page().getByTestId("members-total")).toHaveTextContent(String(N)),
+    count: N,
+    atEnd: async (last, stack) => {
+      expect(last).toHaveTextContent(`Member${N - 1} Test`);
+      await tap(last);
+      expect(stack.top()).toBe(`/members/m${N - 1}`);
+    },
+  },
+  {
+    name: "the officers",
+    path: "/group/officers",
+    screen: () => <OfficersScreen />,
+    prepare: (state) => {
+      const officers = many((i) => ({ id: `o${i}`, firstName: `Officer${i}`, lastName: "Test", phone: `2557100${i}`, position: "committee" }));
+      vi.spyOn(state, "fetchOfficers").mockResolvedValue(officers);
+    },
+    list: "officer-list",
+    rows: (list) => within(list).getAllByTestId("officer-row"),
+    count: N,
+    atEnd: async (last) => {
+      expect(last).toHaveTextContent(`Officer${N - 1} Test`);
+      expect(last).toHaveTextContent(`Committee member · 2557100${N - 1}`);
+    },
+  },
+  {
+    name: "the government loans",
+    path: "/group/gov-loans",
+    screen: () => <GovLoansScreen />,
+    prepare: (state) => {
+      const loans = many((i) => ({ id: `g${i}`, lender: `Lender ${i}`, amount: 1000, amountRepaid: 0, outstanding: 1000, status: "active" }));
+      vi.spyOn(state, "fetchGovLoans").mockImplementation(async () => {
+        state.govLoans = loans;
+        state.changes.changed("govLoans");
+        return loans;
+      });
+    },
+    list: "gov-loan-list",
+    rows: (list) => [...list.querySelectorAll<HTMLElement>("[data-testid^='gov-loan-g']")],
+    before: async () => {
+      await waitFor(() => expect(page().getByTestId("gov-received")).toHaveTextContent(`TZS ${(N * 1000).toLocaleString("en-US")}`));
+    },
+    count: N,
+    atEnd: async (last) => expect(last).toHaveTextContent(`Lender ${N - 1}`),
+  },
+  {
+    name: "the announcements",
+    path: "/announcements",
+    screen: () => <AnnouncementsScreen />,
+    prepare: (state) => {
+      const long = Array.from({ length: 12 }, (_, k) => `Line ${k + 1}`).join("\n");
+      const records = many((i) => ({ id: `a${i}`, title: `Notice ${i}`, body: long, priority: "normal", author: "Halima", createdAt: day(i) }));
+      vi.spyOn(state, "fetchAnnouncements").mockResolvedValue(records);
+    },
+    list: "announcement-list",
+    rows: (list) => within(list).getAllByTestId("announcement-row"),
+    count: N,
+    atEnd: async (last) => {
+      expect(last).toHaveTextContent(`Notice ${N - 1}`);
+      // Two lines until a tap, then the whole message; another tap folds it again.
+      expect(last).toHaveAttribute("aria-expanded", "false");
+      expect(within(last).getByTestId("announcement-body")).toHaveStyle({ WebkitLineClamp: "2" });
+      await tap(last);
+      expect(last).toHaveAttribute("aria-expanded", "true");
+      expect(within(last).getByTestId("announcement-body")).not.toHaveStyle({ WebkitLineClamp: "2" });
+      expect(within(last).getByTestId("announcement-body")).toHaveTextContent("Line 12");
+      await tap(last);
+      expect(last).toHaveAttribute("aria-expanded", "false");
+    },
+  },
+  {
+    name: "the attendance marks",
+    path: "/meetings/mt1/attendance",
+    screen: () => <AttendanceScreen id="mt1" />,
+    prepare: (state) => {
+      const members = many((i) => ({ id: `m${i}`, firstName: `Member${i}`, lastName: "Test" }));
+      vi.spyOn(state, "fetchMembers").mockResolvedValue(members);
+      vi.spyOn(state, "meetingById").mockResolvedValue({ id: "mt1", title: "March meeting", status: "in_progress" });
+      vi.spyOn(state, "fetchMeetingAttendance").mockResolvedValue([{ memberId: `m${N - 1}`, status: "late" }]);
+    },
+    list: "attendance-list",
+    rows: (list) => within(list).getAllByTestId("attendance-row"),
+    before: async () => expect(page().getByTestId("count-late")).toHaveTextContent("1Late"),
+    count: N,
+    atEnd: async (last) => {
+      expect(last).toHaveTextContent(`Member${N - 1} Test`);
+      expect(within(last).getByRole("button", { name: `Member${N - 1} Test: Late` })).toHaveAttribute("aria-pressed", "true");
+      await tap(within(last).getByRole("button", { name: `Member${N - 1} Test: Absent` }));
+      expect(page().getByTestId("count-absent")).toHaveTextContent("1Absent");
     },
   },
 ];

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { expect } from "vitest";
 import { ThemeProvider } from "@mui/material/styles";
 import { I18n, type LangCode } from "../../src/i18n/i18n";
 import { NavigatorHost, type Navigator } from "../../src/router/navigator";
@@ -82,4 +83,35 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
+}
+
+/** The value a kit list picker on the top screen holds. */
+export function pickedValue(id: string): string | undefined {
+  return within(topPage()).getByTestId(id).dataset.value;
+}
+
+const pickerSheet = (id: string) => screen.queryByTestId(`${id}-options`);
+
+/** Waits until a kit list picker's sheet has gone, and the page under it takes taps again. */
+async function pickerClosed(id: string): Promise<void> {
+  await waitFor(() => expect(pickerSheet(id)).toBeNull());
+  await waitFor(() => expect(topPage().closest("[aria-hidden='true']")).toBeNull());
+}
+
+/** The labels a kit list picker offers, in order: opens its sheet and closes it again, choosing nothing. */
+export async function pickerLabels(id: string): Promise<string[]> {
+  await act(async () => fireEvent.click(within(topPage()).getByTestId(id)));
+  await settle();
+  const labels = within(pickerSheet(id)!).getAllByRole("option").map((o) => o.textContent ?? "");
+  await act(async () => fireEvent.click([...document.querySelectorAll(".MuiBackdrop-root")].at(-1)!));
+  await pickerClosed(id);
+  return labels;
+}
+
+/** Opens a kit list picker on the top screen and taps the option with that label. */
+export async function pickOption(id: string, label: string): Promise<void> {
+  await act(async () => fireEvent.click(within(topPage()).getByTestId(id)));
+  await settle();
+  await act(async () => fireEvent.click(within(pickerSheet(id)!).getByText(label)));
+  await pickerClosed(id);
 }

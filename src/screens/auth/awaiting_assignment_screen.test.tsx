@@ -48,11 +48,10 @@ describe("waiting for a group", () => {
   });
 
   it("arriving after a plain no-group answer shows no outage", async () => {
-    // Runs before any case that shows the outage text, so none can linger from another case.
     openWaiting();
     await settle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(within(document.body).queryByText("Could not reach the server. Check your connection and try again.")).toBeNull();
+    expect(within(topPage()).queryByTestId("waiting-outage")).toBeNull();
+    expect(within(topPage()).getByText("Your group is being set up")).toBeInTheDocument();
   });
 
   it("Log out without a network still signs out and shows the sign-in", async () => {
@@ -68,44 +67,53 @@ describe("waiting for a group while the server cannot be reached", () => {
   const backend = new BackendFixture();
   beforeAll(() => backend.start());
   afterAll(() => backend.stop());
-  const OUTAGE = "Could not reach the server. Check your connection and try again.";
   const NO_GROUP = "Still no group assigned yet.";
   // Snack bars of earlier cases may still be leaving: the newest one is this case's.
   const newestSnack = () => [...document.querySelectorAll(".MuiSnackbarContent-message")].at(-1)?.textContent ?? null;
+  const outage = () => within(topPage()).queryByTestId("waiting-outage");
 
-  it.each<{ name: string; answer: Answer; text: string }>([
-    { name: "a 502 from the host in between", answer: { status: 502, body: { error: "the server could not be reached" } }, text: OUTAGE },
-    { name: "an HTML error page", answer: { status: 503, headers: { "content-type": "text/html" }, body: "<html><h1>Bad Gateway</h1></html>" }, text: OUTAGE },
-    { name: "a 200 that is not JSON", answer: { status: 200, headers: { "content-type": "text/html" }, body: "<!doctype html><p>portal</p>" }, text: OUTAGE },
-    { name: "a JSON list instead of an object", answer: { status: 200, body: [1, 2] }, text: OUTAGE },
-    { name: "the no-group refusal", answer: { status: 404, body: { error: "no group assigned" } }, text: NO_GROUP },
-    { name: "a reply without a group", answer: { status: 200, body: { group: null, position: "" } }, text: NO_GROUP },
-  ])("Check again answered with $name says so and stays", async ({ answer, text }) => {
+  it.each<{ name: string; answer: Answer; down: boolean }>([
+    { name: "a 502 from the host in between", answer: { status: 502, body: { error: "the server could not be reached" } }, down: true },
+    { name: "an HTML error page", answer: { status: 503, headers: { "content-type": "text/html" }, body: "<html><h1>Bad Gateway</h1></html>" }, down: true },
+    { name: "a 200 that is not JSON", answer: { status: 200, headers: { "content-type": "text/html" }, body: "<!doctype html><p>portal</p>" }, down: true },
+    { name: "a JSON list instead of an object", answer: { status: 200, body: [1, 2] }, down: true },
+    { name: "the no-group refusal", answer: { status: 404, body: { error: "no group assigned" } }, down: false },
+    { name: "a reply without a group", answer: { status: 200, body: { group: null, position: "" } }, down: false },
+  ])("Check again answered with $name says so and stays", async ({ answer, down }) => {
     backend.reset(() => answer);
     const { state, stack } = openWaiting();
     setApiBaseUrl(backend.url);
     fireEvent.click(within(topPage()).getByRole("button", { name: "Check again" }));
-    await waitFor(() => expect(newestSnack()).toBe(text));
+    if (down) {
+      await waitFor(() => expect(outage()).toHaveTextContent("Could not reach the server"));
+      expect(within(topPage()).queryByText("Your group is being set up")).toBeNull();
+    } else {
+      await waitFor(() => expect(newestSnack()).toBe(NO_GROUP));
+      expect(outage()).toBeNull();
+    }
     expect(stack.paths()).toEqual(["/awaiting-assignment"]);
     expect(state.accessToken).toBe("A");
   });
 
-  it("a machine with no network at all says so", async () => {
+  it("a machine with no network at all says so on the page, and Try again that finds the group opens the dashboard", async () => {
     const { stack } = openWaiting();
     setApiBaseUrl("http://127.0.0.1:9");
     fireEvent.click(within(topPage()).getByRole("button", { name: "Check again" }));
-    await waitFor(() => expect(newestSnack()).toBe(OUTAGE), { timeout: 3000 });
+    await waitFor(() => expect(outage()).toHaveTextContent("Check your connection and try again."), { timeout: 3000 });
     expect(stack.paths()).toEqual(["/awaiting-assignment"]);
+    backend.reset(() => ({ body: { group: { id: "g1" }, position: "mwenyekiti", permissions: [] } }));
+    setApiBaseUrl(backend.url);
+    fireEvent.click(within(outage()!).getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(stack.paths()).toEqual(["/dashboard"]));
   });
 
-  it("arriving after a group check that reached no server says so at once", async () => {
+  it("arriving after a group check that reached no server says so at once, in Swahili too", async () => {
     const state = AppState.resetForTests();
     state.accessToken = "A";
     state.groupUnreachable = true;
-    const before = document.querySelectorAll(".MuiSnackbarContent-message").length;
-    renderScreens({ "/awaiting-assignment": () => <AwaitingAssignmentScreen /> }, ["/awaiting-assignment"]);
-    await waitFor(() => expect(document.querySelectorAll(".MuiSnackbarContent-message").length).toBeGreaterThan(before));
-    expect(newestSnack()).toBe(OUTAGE);
+    renderScreens({ "/awaiting-assignment": () => <AwaitingAssignmentScreen /> }, ["/awaiting-assignment"], "sw");
+    expect(outage()).toHaveTextContent("Imeshindwa kufikia seva");
+    expect(within(outage()!).getByRole("button", { name: "Jaribu tena" })).toBeInTheDocument();
+    expect(within(topPage()).queryByText("Kikundi chako kinaandaliwa")).toBeNull();
   });
-
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import { tr } from "../../i18n/i18n";
@@ -8,9 +8,10 @@ import { useNavigator } from "../../router/navigator";
 import { NvButton } from "../../ui/nv_button";
 import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvLink } from "../../ui/nv_rows";
+import { LoadError } from "../shared/load_error";
+import { dashboardPath, loginPath } from "../../router/paths";
 import { useSubmit } from "../shared/use_submit";
 import { useSnackBar } from "../../ui/snack_bar";
-import { dashboardPath, loginPath } from "../../router/paths";
 
 interface TimelineStepProps {
   number: number;
@@ -57,34 +58,24 @@ const STEPS: readonly [string, string][] = [
   ["You add members", "Invite members to your group"],
 ];
 
-/** The outage text when the last group check reached no server, else the given text. */
-function outageOr(text: string): string {
-  return AppState.instance.groupUnreachable ? tr("Could not reach the server. Check your connection and try again.") : text;
-}
-
 /** "/awaiting-assignment": a signed-in user without a group waits here and may check again. */
 export function AwaitingAssignmentScreen() {
   const nav = useNavigator();
   const showSnack = useSnackBar();
   const snack = (message: string) => showSnack(message, { floating: false });
   const state = AppState.instance;
+  // Sent here, or kept here, by a group check that reached no server: the page says so in place
+  // of "being set up", which would be untrue.
+  const [unreachable, setUnreachable] = useState(state.groupUnreachable);
 
   const { run: checkAgain, busy: checking } = useSubmit(() => state.checkGroupAssignment(true), {
     onSaved: (hasGroup) => {
+      setUnreachable(state.groupUnreachable);
       if (state.accessToken === null) nav.removeAll(loginPath);
       else if (hasGroup) nav.removeAll(dashboardPath);
-      else snack(outageOr(tr("Still no group assigned yet.")));
+      else if (!state.groupUnreachable) snack(tr("Still no group assigned yet."));
     },
   });
-
-  // Sent here by a group check that reached no server: say so once, not "no group".
-  const arrivedOffline = useRef(state.groupUnreachable);
-  useEffect(() => {
-    if (!arrivedOffline.current) return;
-    // After this frame's effects, so the snack bar's host is surely mounted.
-    const timer = setTimeout(() => showSnack(outageOr(""), { floating: false }), 0);
-    return () => clearTimeout(timer);
-  }, [showSnack]);
 
   const { run: logOut } = useSubmit(() => state.signOut(), { onSaved: () => nav.removeAll(loginPath) });
 
@@ -97,38 +88,51 @@ export function AwaitingAssignmentScreen() {
       >
         {tr("Hello, {0}", [state.userName])}
       </Box>
-      <Box sx={{ mt: "4px", fontFamily: FontFamilies.text, fontSize: 14, color: C.muted }}>{tr("Your group is being set up")}</Box>
-
-      <Box sx={{ mt: "32px", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-        <NvIconCircle size={80} iconSize={38}>
-          <GroupsRounded />
-        </NvIconCircle>
-        <Box sx={{ mt: "16px", fontFamily: FontFamilies.text, fontSize: 16, fontWeight: 700, color: C.ink }}>
-          {tr("Waiting for your group")}
+      {unreachable ? (
+        <Box data-testid="waiting-outage" sx={{ mt: "32px", mb: "16px" }}>
+          <LoadError
+            error={null}
+            title="Could not reach the server"
+            message="Check your connection and try again."
+            onRetry={() => void checkAgain()}
+          />
         </Box>
-        <Box sx={{ mt: "8px", fontFamily: FontFamilies.text, fontSize: 13.5, lineHeight: 1.5, color: C.slate }}>
-          {tr(
-            "A Super Admin will create your group and assign it to you. Once assigned, you can configure financial rules and start managing members.",
-          )}
-        </Box>
-      </Box>
+      ) : (
+        <>
+          <Box sx={{ mt: "4px", fontFamily: FontFamilies.text, fontSize: 14, color: C.muted }}>{tr("Your group is being set up")}</Box>
 
-      <Box component="h2" sx={{ m: 0, mt: "32px", fontFamily: FontFamilies.heading, fontSize: 16, fontWeight: 700, color: C.ink }}>
-        {tr("How it works")}
-      </Box>
-      <Box sx={{ mt: "16px" }}>
-        {STEPS.map(([title, subtitle], i) => (
-          <TimelineStep key={title} number={i + 1} title={title} subtitle={subtitle} isLast={i === STEPS.length - 1} />
-        ))}
-      </Box>
+          <Box sx={{ mt: "32px", display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+            <NvIconCircle size={80} iconSize={38}>
+              <GroupsRounded />
+            </NvIconCircle>
+            <Box sx={{ mt: "16px", fontFamily: FontFamilies.text, fontSize: 16, fontWeight: 700, color: C.ink }}>
+              {tr("Waiting for your group")}
+            </Box>
+            <Box sx={{ mt: "8px", fontFamily: FontFamilies.text, fontSize: 13.5, lineHeight: 1.5, color: C.slate }}>
+              {tr(
+                "A Super Admin will create your group and assign it to you. Once assigned, you can configure financial rules and start managing members.",
+              )}
+            </Box>
+          </Box>
 
-      <Box sx={{ mt: "32px" }}>
-        <NvButton
-          variant="secondary"
-          label={checking ? "Checking…" : "Check again"}
-          onPressed={checking ? undefined : () => void checkAgain()}
-        />
-      </Box>
+          <Box component="h2" sx={{ m: 0, mt: "32px", fontFamily: FontFamilies.heading, fontSize: 16, fontWeight: 700, color: C.ink }}>
+            {tr("How it works")}
+          </Box>
+          <Box sx={{ mt: "16px" }}>
+            {STEPS.map(([title, subtitle], i) => (
+              <TimelineStep key={title} number={i + 1} title={title} subtitle={subtitle} isLast={i === STEPS.length - 1} />
+            ))}
+          </Box>
+
+          <Box sx={{ mt: "32px" }}>
+            <NvButton
+              variant="secondary"
+              label={checking ? "Checking…" : "Check again"}
+              onPressed={checking ? undefined : () => void checkAgain()}
+            />
+          </Box>
+        </>
+      )}
       <Box sx={{ mt: "16px", display: "flex", justifyContent: "center" }}>
         <NvLink label="Log out" onTap={() => void logOut()} />
       </Box>

@@ -25,6 +25,7 @@ import { NvSectionTitle } from "../../ui/nv_header";
 import { NvMoney } from "../../ui/nv_money";
 import { NvAvatar, NvLink, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { MeetingStatusPill } from "../shared/meeting_status_pill";
 import { meetingTitle } from "../shared/meeting_status";
 import { useLoad } from "../shared/use_load";
@@ -232,7 +233,7 @@ export function DashboardScreen() {
   // Activity is the tab opened most from here: its code (and every text's row) loads while idle.
   useEffect(() => AppRouter.prefetchWhenIdle(transactionsPath), []);
   // The opening load uses the caches; a return reads everything afresh behind the placeholders.
-  const { loading } = useLoad(
+  const { loading, failed, error, reload } = useLoad(
     async ({ cause, isCurrent }) => {
       const refresh = cause !== "open";
       if (refresh) setGroupShown(false);
@@ -288,6 +289,11 @@ export function DashboardScreen() {
         )}
         {loading ? (
           <ListsLoading />
+        ) : failed ? (
+          // A list that could not be read and is not held: no "no activity yet", no empty meeting card.
+          <div style={{ marginTop: 24, marginBottom: 24 }}>
+            <LoadError error={error} onRetry={() => void reload()} />
+          </div>
         ) : (
           <div>
             <div style={{ height: 24 }} />

@@ -15,6 +15,7 @@ import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvAvatar, NvPill, NvRow, type NvPillTone } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { NvWindowList } from "../../ui/nv_window_list";
 import { showFormError } from "../shared/record_form_parts";
 import { fieldAmount } from "../shared/record_forms";
@@ -74,7 +75,7 @@ export function FinesListScreen() {
   const routeArg = useRouteArg();
   // Read once: the meeting a fine issued or paid from here is tied to.
   const [meetingId] = useState(() => meetingIdArg(routeArg));
-  const { data, loading, reload } = useLoad(() => state.fetchFines(), { reloadOnReturn: true });
+  const { data, loading, failed, error, reload } = useLoad(() => state.fetchFines(), { reloadOnReturn: true });
   const fines = useMemo(() => data ?? [], [data]);
 
   // One payment at a time: a second tap while a dialog or a payment is under way does nothing.
@@ -109,6 +110,8 @@ export function FinesListScreen() {
       <Box sx={{ height: 20 }} />
       {loading ? (
         <_LoadingSkeleton />
+      ) : failed && fines.length === 0 ? (
+        <LoadError error={error} onRetry={() => void reload()} />
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
           <Box sx={{ display: "flex", gap: "12px" }}>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
+import { pickedValue, renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
 import { AppState } from "../../services/app_data";
 import { GraphQLException } from "../../services/graphql_client";
 import type { FineRecord, GroupRecord } from "../../services/records";
@@ -223,7 +223,7 @@ describe("recording a fine", () => {
     t.createFine.mockImplementation(() => new Promise((resolve) => (release = () => resolve({ id: "n" }))));
     const stack = await open("/fines/record", "m1");
     expect(page().getByLabelText("Select member")).toBe(input("member-picker"));
-    expect(input("member-picker").value).toBe("a");
+    expect(pickedValue("member-picker")).toBe("a");
     expect(input("fine-type").value).toBe("Late Attendance");
     expect(input("fine-amount").value).toBe("1000");
     await save(2);

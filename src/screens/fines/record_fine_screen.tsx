@@ -10,6 +10,7 @@ import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvField } from "../../ui/nv_field";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { AuthHeader } from "../shared/auth_widgets";
 import { FormField, MemberPicker, showFormError } from "../shared/record_form_parts";
 import { firstMemberId } from "../shared/record_forms";
@@ -41,7 +42,7 @@ export function RecordFineScreen() {
   const [fineType, setFineType] = useState<string | null>(null);
   const [amount, setAmount] = useState("");
   const [customReason, setCustomReason] = useState("");
-  const { data } = useLoad(async ({ isCurrent }) => {
+  const loaded = useLoad(async ({ isCurrent }) => {
     const members = await state.fetchMembers();
     const reasons = state.fineReasons;
     if (isCurrent()) {
@@ -52,7 +53,9 @@ export function RecordFineScreen() {
     }
     return { members, reasons };
   });
-  const loading = data === undefined;
+  const { data } = loaded;
+  const loadFailed = loaded.failed && !loaded.loading && data === undefined;
+  const loading = data === undefined && !loadFailed;
   const members = data?.members ?? [];
   const reasons = data?.reasons ?? [];
 
@@ -83,6 +86,8 @@ export function RecordFineScreen() {
       <Box sx={{ height: 20 }} />
       {loading ? (
         <NvSkeletonList count={6} />
+      ) : loadFailed ? (
+        <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
           <NvSurface padding={16}>

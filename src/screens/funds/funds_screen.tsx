@@ -15,6 +15,7 @@ import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvMoney } from "../../ui/nv_money";
 import { NvSkeleton, NvSkeletonStats } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { useLoad } from "../shared/use_load";
 import { socialFundPayoutPath } from "../../router/paths";
 
@@ -88,7 +89,7 @@ export function FundsScreen() {
   const state = AppState.instance;
 
   // One after the other; a reload keeps the present figures until the new ones arrive.
-  const { data } = useLoad(
+  const { data, loading, error, reload } = useLoad(
     async () => {
       await state.checkGroupAssignment(true);
       const transactions = await state.fetchTransactions(true);
@@ -98,7 +99,6 @@ export function FundsScreen() {
     { reloadOnReturn: true },
   );
   const month = data ?? [];
-  const loading = data === undefined;
 
   const totals = monthTotals(month);
   const movements = fundMovements(month);
@@ -110,6 +110,8 @@ export function FundsScreen() {
       <Box sx={{ mt: "20px", display: "flex", flexDirection: "column", gap: "12px" }}>
         {loading ? (
           <_LoadingSkeleton />
+        ) : data === undefined ? (
+          <LoadError error={error} onRetry={() => void reload()} />
         ) : (
           <>
             <StatPair>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
+import { pickedValue, pickerLabels, pickOption, renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
 import { AppState, GraphQLException } from "../../services/app_data";
 import { SocialFundPayoutScreen } from "./social_fund_payout_screen";
 
@@ -52,12 +52,9 @@ describe("social-fund payout", () => {
     prepare();
     await open();
     expect(page().getByTestId("payout-balance")).toHaveTextContent("TZS 10,000");
-    const options = [...(input("payout-member") as unknown as HTMLSelectElement).options].map((o) => [o.value, o.text]);
-    expect(options).toEqual([
-      ["", "Group cause (no member)"],
-      ["a", "Asha Juma"],
-      ["b", "Bakari"],
-    ]);
+    expect(pickedValue("payout-member")).toBe("");
+    expect(input("payout-member")).toHaveTextContent("Group cause (no member)");
+    expect(await pickerLabels("payout-member")).toEqual(["Group cause (no member)", "Asha Juma", "Bakari"]);
     expect(input("payout-method").value).toBe("Cash");
   });
 
@@ -76,7 +73,7 @@ describe("social-fund payout", () => {
   it("pays once on a double tap, then closes with a snack bar", async () => {
     const t = prepare();
     const stack = await open();
-    fireEvent.change(input("payout-member"), { target: { value: "b" } });
+    await pickOption("payout-member", "Bakari");
     fireEvent.change(input("payout-method"), { target: { value: "Mobile Money" } });
     type("payout-amount", "10,000");
     type("payout-reason", "  Hospital bill ");

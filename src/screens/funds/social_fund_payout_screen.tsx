@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
 import { memberName } from "../../services/member_names";
@@ -8,11 +8,13 @@ import type { MemberRecord } from "../../services/records";
 import { groupCash } from "../../services/fund_figures";
 import { textForm } from "../../services/values";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvListPicker } from "../../ui/nv_list_picker";
 import { NvSelect } from "../../ui/nv_select";
 import { NvButton } from "../../ui/nv_button";
 import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvField, NvFieldLabel } from "../../ui/nv_field";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../shared/auth_widgets";
 import { DEFAULT_METHOD, PAYMENT_METHODS, memberIdOf, methodOrDefault } from "../shared/record_forms";
@@ -39,13 +41,16 @@ export function SocialFundPayoutScreen() {
   const [reason, setReason] = useState("");
   const [memberId, setMemberId] = useState<string | null>(null);
   const [method, setMethod] = useState(DEFAULT_METHOD);
-  const { data } = useLoad(async () => {
+  const loaded = useLoad(async () => {
     const [loaded, transactions] = await Promise.all([state.fetchMembers(true), state.fetchTransactions(true)]);
     // Worked out once, from the records; the overview's group total may differ.
     return { members: activeMembers(loaded), balance: groupCash(transactions).socialFund };
   });
-  const loading = data === undefined;
-  const members = data?.members ?? [];
+  const { data } = loaded;
+  // A failed read with nothing to show: the balance is unknown, so no payout can be checked.
+  const loadFailed = loaded.failed && !loaded.loading && data === undefined;
+  const loading = data === undefined && !loadFailed;
+  const members = useMemo(() => data?.members ?? [], [data]);
   const balance = data?.balance ?? 0;
 
   const payout = useSubmit(
@@ -69,13 +74,17 @@ export function SocialFundPayoutScreen() {
     void payout.run(check.value);
   };
 
-  const memberOptions = [
-    { value: GROUP_CAUSE, label: tr("Group cause (no member)") },
-    ...members.flatMap((m) => {
-      const id = memberIdOf(m);
-      return id === null || id === GROUP_CAUSE ? [] : [{ value: id, label: memberName(m) }];
-    }),
-  ];
+  // Once per member list: a keystroke in the amount does not build them again.
+  const memberOptions = useMemo(
+    () => [
+      { value: GROUP_CAUSE, label: tr("Group cause (no member)") },
+      ...members.flatMap((m) => {
+        const id = memberIdOf(m);
+        return id === null || id === GROUP_CAUSE ? [] : [{ value: id, label: memberName(m) }];
+      }),
+    ],
+    [members],
+  );
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>
@@ -83,6 +92,8 @@ export function SocialFundPayoutScreen() {
       <Box sx={{ mt: "20px", display: "flex", flexDirection: "column", gap: "16px" }}>
         {loading ? (
           <NvSkeletonList count={5} />
+        ) : loadFailed ? (
+          <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />
         ) : (
           <>
             <Box data-testid="payout-balance">
@@ -92,13 +103,15 @@ export function SocialFundPayoutScreen() {
               <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
                 <Box>
                   <NvFieldLabel text="Paid to" htmlFor="payout-member" />
-                  <NvSelect
-                    id="payout-member"
-                    sx={{ mt: "8px" }}
-                    value={memberId ?? GROUP_CAUSE}
-                    options={memberOptions}
-                    onChange={(v) => setMemberId(v === GROUP_CAUSE ? null : v)}
-                  />
+                  <Box sx={{ mt: "8px" }}>
+                    <NvListPicker
+                      id="payout-member"
+                      title="Paid to"
+                      value={memberId ?? GROUP_CAUSE}
+                      options={memberOptions}
+                      onChange={(v) => setMemberId(v === GROUP_CAUSE ? null : v)}
+                    />
+                  </Box>
                 </Box>
                 <NvField
                   label="Amount (TZS)"

@@ -1,16 +1,17 @@
 import { tr } from "../../i18n/i18n";
 import type { AnnouncementRecord } from "../../services/records";
+import { TEXT_LIMIT, clipText } from "../../models/clip_text";
 import { textForm } from "../../services/values";
 
 export const isUrgent = (record: AnnouncementRecord): boolean => record["priority"] === "urgent";
 
-export const announcementTitle = (record: AnnouncementRecord): string => textForm(record["title"]);
+export const announcementTitle = (record: AnnouncementRecord): string => clipText(textForm(record["title"]));
 
-export const announcementBody = (record: AnnouncementRecord): string => textForm(record["body"]);
+export const announcementBody = (record: AnnouncementRecord): string => clipText(textForm(record["body"]), TEXT_LIMIT);
 
 /** The author, or "Admin" when there is none. */
 export function announcementAuthor(record: AnnouncementRecord): string {
-  const author = textForm(record["author"]);
+  const author = clipText(textForm(record["author"]));
   return author !== "" ? author : tr("Admin");
 }
 

@@ -90,11 +90,11 @@ describe("officers list", () => {
     expect(page().getByText("Officers added here appear for the whole group.")).toBeInTheDocument();
   });
 
-  it("shows a failed load in red with the add button kept", async () => {
+  it("shows a failed load as the load-failed block with the add button kept", async () => {
     const t = prepare();
     t.fetch.mockRejectedValue(new GraphQLException("Officers unavailable"));
     await open();
-    expect(page().getByTestId("officers-error")).toHaveTextContent("Officers unavailable");
+    expect(page().getByTestId("load-error")).toHaveTextContent("Officers unavailable");
     expect(page().getByRole("button", { name: "Add officer" })).toBeInTheDocument();
   });
 });

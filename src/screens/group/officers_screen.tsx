@@ -1,6 +1,4 @@
-import { Fragment } from "react";
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import BadgeRounded from "@mui/icons-material/BadgeRounded";
@@ -13,6 +11,8 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvAvatar, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
+import { NvWindowList } from "../../ui/nv_window_list";
 import { useSnackBar } from "../../ui/snack_bar";
 import { AuthHeader, PrimaryButton } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
@@ -20,7 +20,6 @@ import { useSubmit } from "../shared/use_submit";
 import { showAddOfficerSheet } from "./officers_add_sheet";
 import { confirmOfficerRemoval } from "./officers_remove_dialog";
 import { officerName, officerSubtitle } from "./officers_view";
-import { errorText } from "../../services/error_text";
 
 function OfficerRow({ officer, canManage, onRemove }: { officer: OfficerRecord; canManage: boolean; onRemove: () => void }) {
   const name = officerName(officer);
@@ -53,7 +52,6 @@ export function OfficersScreen() {
   const loaded = useLoad(() => state.fetchOfficers());
   const { loading, reload } = loaded;
   const officers = loaded.data ?? [];
-  const error = loaded.failed ? errorText(loaded.error) : null;
 
   const _add = async () => {
     if ((await showAddOfficerSheet()) === true) await reload();
@@ -72,12 +70,8 @@ export function OfficersScreen() {
   let list;
   if (loading) {
     list = <NvSkeletonList count={4} />;
-  } else if (error !== null) {
-    list = (
-      <Box data-testid="officers-error" sx={{ fontFamily: FontFamilies.text, fontSize: 13, color: C.red }}>
-        {error}
-      </Box>
-    );
+  } else if (loaded.failed && officers.length === 0) {
+    list = <LoadError error={loaded.error} onRetry={() => void reload()} />;
   } else if (officers.length === 0) {
     list = (
       <NvEmpty asCard icon={<BadgeRounded />} title="No officers yet" message="Officers added here appear for the whole group." />
@@ -85,12 +79,13 @@ export function OfficersScreen() {
   } else {
     list = (
       <NvSurface padding={0}>
-        {officers.map((officer, i) => (
-          <Fragment key={`${textForm(officer["id"])}-${i}`}>
-            {i > 0 && <Divider sx={{ borderColor: C.line }} />}
-            <OfficerRow officer={officer} canManage={canManage} onRemove={() => void _remove(officer)} />
-          </Fragment>
-        ))}
+        <NvWindowList
+          testId="officer-list"
+          items={officers}
+          itemKey={(officer, i) => `${textForm(officer["id"])}-${i}`}
+          estimate={65}
+          renderItem={(officer) => <OfficerRow officer={officer} canManage={canManage} onRemove={() => void _remove(officer)} />}
+        />
       </NvSurface>
     );
   }

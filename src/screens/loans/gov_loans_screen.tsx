@@ -10,6 +10,8 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvPill } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
+import { NvWindowList } from "../../ui/nv_window_list";
 import { NvHeader } from "../../ui/nv_header";
 import { useNvPullToRefresh } from "../../ui/nv_pull_refresh";
 import { OutlineButton, PrimaryButton } from "../shared/auth_widgets";
@@ -80,46 +82,66 @@ export function GovLoansScreen() {
   const state = AppState.instance;
   // A sheet that saved has read the list again; the store's change redraws it here.
   const loans = useStoreList("govLoans");
-  const { loading, reload } = useLoad(() => state.fetchGovLoans());
+  const { loading, failed, error, reload } = useLoad(() => state.fetchGovLoans());
   const pull = useNvPullToRefresh(reload);
 
   const canWrite = state.can("finance.write");
-  const received = govLoansReceived(loans);
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }} {...pull.touch}>
       <NvHeader title="Government loans" subtitle="Loans the group received from outside" onBack={() => nav.pop()} actions={pull.button} />
       {pull.indicator}
       <Box sx={{ mt: "20px", display: "flex", flexDirection: "column", gap: "12px" }}>
-        <Box sx={{ display: "flex", gap: "12px" }}>
-          <_Stat label="Received" amount={state.money(received)} color={C.brand} testId="gov-received" />
-          <_Stat label="Still owed" amount={state.money(state.govLoansOutstanding)} color={C.red} testId="gov-owed" />
-        </Box>
-        <Box sx={{ fontFamily: FontFamilies.text, fontSize: 12.5, color: C.slate }}>
-          {tr("Kept separate from members' savings. If the group lends this money to members, record those as normal member loans.")}
-        </Box>
-        {loading ? (
-          <NvSkeletonList count={4} />
-        ) : loans.length === 0 ? (
-          <NvEmpty
-            asCard
-            icon={<AccountBalanceRounded />}
-            title="No government loans"
-            message="Loans the group receives from a bank or NGO will appear here."
-          />
+        {failed && loans.length === 0 ? (
+          <LoadError error={error} onRetry={() => void reload()} />
         ) : (
-          loans.map((loan, i) => (
-            <_LoanCard
-              key={`${textForm(loan["id"])}-${i}`}
-              loan={loan}
-              onRepay={
-                canWrite && govLoanRepayable(loan) ? () => void showRepayGovLoanSheet(loan) : undefined
-              }
-            />
-          ))
+          <_Figures loans={loans} loading={loading} canWrite={canWrite} />
         )}
         {canWrite && <PrimaryButton label="Record government loan" onPressed={() => void showRecordGovLoanSheet()} />}
       </Box>
     </Box>
+  );
+}
+
+/** The totals, the note and the loans, one card each. */
+function _Figures({ loans, loading, canWrite }: { loans: readonly GovLoanRecord[]; loading: boolean; canWrite: boolean }) {
+  const state = AppState.instance;
+  const received = govLoansReceived(loans);
+  return (
+    <>
+      <Box sx={{ display: "flex", gap: "12px" }}>
+        <_Stat label="Received" amount={state.money(received)} color={C.brand} testId="gov-received" />
+        <_Stat label="Still owed" amount={state.money(state.govLoansOutstanding)} color={C.red} testId="gov-owed" />
+      </Box>
+      <Box sx={{ fontFamily: FontFamilies.text, fontSize: 12.5, color: C.slate }}>
+        {tr("Kept separate from members' savings. If the group lends this money to members, record those as normal member loans.")}
+      </Box>
+      {loading ? (
+        <NvSkeletonList count={4} />
+      ) : loans.length === 0 ? (
+        <NvEmpty
+          asCard
+          icon={<AccountBalanceRounded />}
+          title="No government loans"
+          message="Loans the group receives from a bank or NGO will appear here."
+        />
+      ) : (
+        <NvWindowList
+          testId="gov-loan-list"
+          items={loans}
+          estimate={262}
+          dividers={false}
+          renderItem={(loan) => (
+            // The gap between cards is inside each row, so the list measures it.
+            <Box sx={{ pb: "12px" }}>
+              <_LoanCard
+                loan={loan}
+                onRepay={canWrite && govLoanRepayable(loan) ? () => void showRepayGovLoanSheet(loan) : undefined}
+              />
+            </Box>
+          )}
+        />
+      )}
+    </>
   );
 }

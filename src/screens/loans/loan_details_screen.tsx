@@ -13,6 +13,7 @@ import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvPill } from "../../ui/nv_rows";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { ScreenBackButton } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
 import { cardBadge, enterpriseText, issuedDay, loanBadge, loanMemberName, loanMonths } from "./loan_figures";
@@ -61,17 +62,18 @@ export function LoanDetailsScreen({ id }: { id: string }) {
   const nav = useNavigator();
   const state = AppState.instance;
   const meetingId = useMeetingArg();
-  const { data } = useLoad(
+  const loaded = useLoad(
     async () => {
       await state.fetchLoans(true);
       const loan = await state.loanById(id);
       const memberId = loan?.["memberId"];
-      const member = memberId === undefined || memberId === null ? null : await state.memberById(textForm(memberId));
+      const member = memberId === undefined || memberId === null ? null : await state.memberById(textForm(memberId)).catch(() => null);
       return { loan, member };
     },
     { reloadOnReturn: true },
   );
-  const loading = data === undefined;
+  const { data } = loaded;
+  const loading = data === undefined && !loaded.failedBare;
   const loan = data?.loan ?? null;
   const member = data?.member ?? null;
 
@@ -95,6 +97,8 @@ export function LoanDetailsScreen({ id }: { id: string }) {
       <Box sx={{ height: 20 }} />
       {loading ? (
         <NvSkeletonList count={6} />
+      ) : loaded.failedBare ? (
+        <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />
       ) : loan === null ? (
         <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, color: C.muted, textAlign: "center", py: "32px" }}>{tr("Loan not found.")}</Box>
       ) : (

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
+import { pickedValue, renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
 import { AppState } from "../../services/app_data";
 import { GraphQLException } from "../../services/graphql_client";
 import type { LoanRecord } from "../../services/records";
@@ -142,7 +142,7 @@ describe("record loan form", () => {
       () => new Promise<LoanRecord>((resolve) => (release = () => resolve({ id: "new" }))),
     );
     const stack = await open("m1");
-    expect(input("loan-member").value).toBe("a");
+    expect(pickedValue("loan-member")).toBe("a");
     expect(page().getByTestId("loan-savings")).toHaveTextContent("Current savings: TZS 40,000");
     expect(page().getByText("12.5%")).toBeInTheDocument();
     expect(page().getByTestId("loan-available")).toHaveTextContent("TZS 120,000");

@@ -15,6 +15,7 @@ import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvAvatar, NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { NvWindowList } from "../../ui/nv_window_list";
 import { useLoad } from "../shared/use_load";
 import { useStoreList } from "../shared/use_store";
@@ -55,7 +56,7 @@ export function LoansListScreen() {
   const nav = useNavigator();
   const state = AppState.instance;
   const meetingId = useMeetingArg();
-  const { data, loading } = useLoad(() => state.fetchLoans(true), { reloadOnReturn: true });
+  const { data, loading, failed, error, reload } = useLoad(() => state.fetchLoans(true), { reloadOnReturn: true });
   const loans = useMemo(() => data ?? [], [data]);
   // Names come from whatever member list the store holds.
   useStoreList("members");
@@ -71,6 +72,8 @@ export function LoansListScreen() {
       <Box sx={{ height: 20 }} />
       {loading ? (
         <_LoadingSkeleton />
+      ) : failed && loans.length === 0 ? (
+        <LoadError error={error} onRetry={() => void reload()} />
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
           <Box data-testid="loan-totals" sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "12px" }}>

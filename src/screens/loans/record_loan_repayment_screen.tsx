@@ -12,6 +12,7 @@ import { NvSelect } from "../../ui/nv_select";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
@@ -29,13 +30,14 @@ export function RecordLoanRepaymentScreen({ id }: { id: string }) {
   const meetingId = useMeetingArg();
   const [amount, setAmount] = useState("");
   const [method, setMethod] = useState(DEFAULT_METHOD);
-  const { data } = useLoad(async () => {
+  const loaded = useLoad(async () => {
     const loan = await state.loanById(id);
     const memberId = loan?.["memberId"];
-    const member = memberId === undefined || memberId === null ? null : await state.memberById(textForm(memberId));
+    const member = memberId === undefined || memberId === null ? null : await state.memberById(textForm(memberId)).catch(() => null);
     return { loan, member };
   });
-  const loading = data === undefined;
+  const { data } = loaded;
+  const loading = data === undefined && !loaded.failedBare;
   const loan = data?.loan ?? null;
   const member = data?.member ?? null;
 
@@ -63,6 +65,8 @@ export function RecordLoanRepaymentScreen({ id }: { id: string }) {
       <Box sx={{ height: 20 }} />
       {loading ? (
         <NvSkeletonList count={6} />
+      ) : loaded.failedBare ? (
+        <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />
       ) : loan === null ? (
         <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, color: C.muted, textAlign: "center", py: "32px" }}>{tr("Loan not found.")}</Box>
       ) : (

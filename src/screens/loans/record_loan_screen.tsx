@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import TextField from "@mui/material/TextField";
@@ -7,11 +7,13 @@ import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { memberName } from "../../services/member_names";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvListPicker } from "../../ui/nv_list_picker";
 import { NvSelect } from "../../ui/nv_select";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvField } from "../../ui/nv_field";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
@@ -37,14 +39,25 @@ export function RecordLoanScreen() {
   const [method, setMethod] = useState(DEFAULT_METHOD);
   // The balances are read afresh on every opening: a contribution or a loan since the last read
   // changes what a member may borrow, and the ceiling offered must be the one the backend holds.
-  const { data } = useLoad(async ({ isCurrent }) => {
+  const loaded = useLoad(async ({ isCurrent }) => {
     const [list] = await Promise.all([state.fetchMembers(), state.fetchMemberBalances(true)]);
     if (isCurrent()) setMemberId(firstMemberId(list));
     return list;
   });
   useStoreList("memberBalances");
-  const members = data ?? [];
-  const loading = data === undefined;
+  const { data } = loaded;
+  const loadFailed = loaded.failed && !loaded.loading && data === undefined;
+  const loading = data === undefined && !loadFailed;
+  const members = useMemo(() => data ?? [], [data]);
+  // Once per member list: a keystroke in the amount does not build them again.
+  const memberOptions = useMemo(
+    () =>
+      members.flatMap((m) => {
+        const id = memberIdOf(m);
+        return id === null ? [] : [{ value: id, label: tr(memberName(m)) }];
+      }),
+    [members],
+  );
 
   const balance = state.balanceFor(memberId);
   const ceiling = borrowCeiling(balance);
@@ -58,7 +71,7 @@ export function RecordLoanScreen() {
       if (!check.ok) {
         showRefusal(check);
         // The ceiling refused may be an old one: show the backend's figure for the next try.
-        if (check.ceilingRefused) await state.fetchMemberBalances(true);
+        if (check.ceilingRefused) await state.fetchMemberBalances(true).catch(() => undefined);
         return false;
       }
       const { memberId: chosen, amount: principal } = check.value;
@@ -80,7 +93,7 @@ export function RecordLoanScreen() {
         await state.createLoan(chosen, principal, meetingId, method, purpose, enterpriseType);
       } catch (refusal) {
         // A refused ceiling means the balances moved on: read them again before the next try.
-        await state.fetchMemberBalances(true);
+        await state.fetchMemberBalances(true).catch(() => undefined);
         throw refusal;
       }
       return true;
@@ -100,6 +113,8 @@ export function RecordLoanScreen() {
       <Box sx={{ height: 20 }} />
       {loading ? (
         <NvSkeletonList count={6} />
+      ) : loadFailed ? (
+        <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
           <NvSurface padding={16}>
@@ -109,13 +124,11 @@ export function RecordLoanScreen() {
                   {members.length === 0 ? (
                     <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, color: C.muted }}>{tr("No members in this group yet.")}</Box>
                   ) : (
-                    <NvSelect
+                    <NvListPicker
                       id="loan-member"
+                      title="Select member"
                       value={memberId ?? ""}
-                      options={members.flatMap((m) => {
-                        const id = memberIdOf(m);
-                        return id === null ? [] : [{ value: id, label: tr(memberName(m)) }];
-                      })}
+                      options={memberOptions}
                       onChange={(id) => setMemberId(id === "" ? null : id)}
                     />
                   )}

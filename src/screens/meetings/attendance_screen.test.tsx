@@ -29,7 +29,7 @@ function prepare(opts: { meeting?: MeetingRecord; stored?: AttendanceRecord[] | 
   vi.spyOn(state, "fetchMeetingAttendance").mockImplementation(() => Promise.resolve(opts.stored ?? [{ memberId: "a", status: "late" }]));
   const save = deferred<Record<string, unknown>>();
   const submit = vi.spyOn(state, "submitAttendance").mockImplementation(() => save.promise);
-  return { submit, save };
+  return { state, submit, save };
 }
 
 async function open() {
@@ -105,12 +105,21 @@ describe("attendance screen", () => {
     expect(stack.top()).toBe("/meetings/m1/activity");
   });
 
-  it("stays on its placeholders when the stored marks cannot be read", async () => {
-    prepare({ stored: Promise.reject(new Error("offline")) });
+  it("shows the load-failed block under the meeting's title when the stored marks cannot be read, and Try again reads them", async () => {
+    const { state } = prepare({ meeting: { id: "m1", title: "Mkutano wa Machi", status: "in_progress" }, stored: Promise.reject(new Error("offline")) });
     await open();
-    expect(page().getByRole("progressbar")).toBeInTheDocument();
+    expect(page().getByTestId("load-error")).toHaveTextContent("Could not reach the server");
+    expect(page().getByText("Mkutano wa Machi")).toBeInTheDocument();
+    expect(page().queryByText(/m1/)).toBeNull();
     expect(continueButton()).toBeDisabled();
     expect(count("present")).toBe("0Present");
+
+    vi.mocked(state.fetchMeetingAttendance).mockResolvedValue([{ memberId: "a", status: "late" }]);
+    await act(async () => fireEvent.click(page().getByRole("button", { name: "Try again" })));
+    await settle();
+    expect(page().queryByTestId("load-error")).toBeNull();
+    expect(count("late")).toBe("1Late");
+    expect(continueButton()).toBeEnabled();
   });
 
   it("offers no way into the activities of a cancelled meeting", async () => {

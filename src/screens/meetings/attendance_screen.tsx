@@ -1,19 +1,20 @@
-import { Fragment, useState } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Divider from "@mui/material/Divider";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { tr } from "../../i18n/i18n";
 import { meetingActivityPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { memberName } from "../../services/member_names";
-import type { MemberRecord } from "../../services/records";
+import type { MeetingRecord, MemberRecord } from "../../services/records";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvHint, NvSurface } from "../../ui/nv_cards";
 import { NvHeader } from "../../ui/nv_header";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
+import { NvWindowList } from "../../ui/nv_window_list";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { useLoad } from "../shared/use_load";
 import { useSubmit } from "../shared/use_submit";
@@ -143,19 +144,18 @@ export function AttendanceScreen({ id }: { id: string }) {
   const nav = useNavigator();
   const state = AppState.instance;
   const [marks, setMarks] = useState<Marks>(new Map());
-  // Without the stored marks (a failed read) the screen stays on its placeholders.
-  const { data } = useLoad(async ({ isCurrent }) => {
-    const [members, meeting, stored] = await Promise.all([
-      state.fetchMembers(),
-      state.meetingById(id),
-      state.fetchMeetingAttendance(id),
-    ]);
+  // The meeting comes first and on its own, so the title shows even when the rest fails.
+  const [meeting, setMeeting] = useState<MeetingRecord | null>(null);
+  // Without the stored marks (a failed read) nothing can be marked: a save would wipe them.
+  const { data, loading, error, reload } = useLoad(async ({ isCurrent }) => {
+    const found = await state.meetingById(id);
+    if (isCurrent()) setMeeting(found);
+    const [members, stored] = await Promise.all([state.fetchMembers(), state.fetchMeetingAttendance(id)]);
     if (isCurrent()) setMarks(marksFromRecords(stored));
-    return { members, meeting };
+    return { members };
   });
-  const loading = data === undefined;
   const members = data?.members ?? [];
-  const meeting = data?.meeting ?? null;
+  const ready = data !== undefined;
 
   const cancelled = meetingCancelled(meeting);
 
@@ -172,6 +172,8 @@ export function AttendanceScreen({ id }: { id: string }) {
   let card;
   if (loading) {
     card = <NvSkeletonList count={6} />;
+  } else if (data === undefined) {
+    card = <LoadError error={error} onRetry={() => void reload()} />;
   } else if (members.length === 0) {
     card = (
       <NvSurface padding={16}>
@@ -181,19 +183,22 @@ export function AttendanceScreen({ id }: { id: string }) {
   } else {
     card = (
       <NvSurface padding={0}>
-        {members.map((m, i) => {
-          const memberId = memberIdOf(m);
-          return (
-            <Fragment key={memberId ?? `row-${i}`}>
-              {i > 0 && <Divider sx={{ borderColor: C.line }} />}
+        <NvWindowList
+          testId="attendance-list"
+          items={members}
+          itemKey={(m, i) => memberIdOf(m) ?? `row-${i}`}
+          estimate={57}
+          renderItem={(m) => {
+            const memberId = memberIdOf(m);
+            return (
               <MemberRow
                 member={m}
                 mark={memberId === null ? undefined : marks.get(memberId)}
                 onMark={busy || cancelled ? undefined : (status) => mark(m, status)}
               />
-            </Fragment>
-          );
-        })}
+            );
+          }}
+        />
       </NvSurface>
     );
   }
@@ -210,10 +215,11 @@ export function AttendanceScreen({ id }: { id: string }) {
         gap: "16px",
       }}
     >
-      <NvHeader title="Attendance" subtitle={meetingTitle(meeting, id)} />
+      {/* The meeting's own title; never its id, which means nothing to anyone. */}
+      <NvHeader title="Attendance" subtitle={meeting === null ? undefined : meetingTitle(meeting)} />
       <Box sx={{ display: "flex", gap: "8px" }}>
         {ATTENDANCE_STATUSES.map((look) => (
-          <MiniStat key={look.status} look={look} count={loading ? 0 : countMarks(marks, look.status)} />
+          <MiniStat key={look.status} look={look} count={ready ? countMarks(marks, look.status) : 0} />
         ))}
       </Box>
       {cancelled && (
@@ -223,7 +229,7 @@ export function AttendanceScreen({ id }: { id: string }) {
       <NvButton
         label="Continue to activities"
         busy={busy}
-        onPressed={loading || cancelled ? undefined : () => void submit()}
+        onPressed={!ready || cancelled ? undefined : () => void submit()}
       />
     </Box>
   );

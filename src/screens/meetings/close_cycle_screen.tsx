@@ -20,6 +20,7 @@ import { NvHint, NvKV, NvSurface } from "../../ui/nv_cards";
 import { NvSectionTitle } from "../../ui/nv_header";
 import { nvConfirm } from "../../ui/nv_confirm";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
@@ -200,7 +201,7 @@ export function CloseCycleScreen() {
   const state = AppState.instance;
   const [texts] = useState(() => new PayoutTexts());
   const [closeCycle, setCloseCycle] = useState(false);
-  const { data } = useLoad(async ({ isCurrent }) => {
+  const loaded = useLoad(async ({ isCurrent }) => {
     // Fresh loans serve the outstanding-loans warning.
     const [transactions, balances, , govLoans] = await Promise.all([
       state.fetchTransactions(true),
@@ -215,8 +216,9 @@ export function CloseCycleScreen() {
     if (isCurrent()) texts.fill(filled);
     return built;
   });
+  const { data } = loaded;
+  const loading = data === undefined && !loaded.failedBare;
   const plan = data ?? null;
-  const loading = data === undefined;
 
   const cycle = currentCycle(state.group);
   const canClose = state.can("group.settings");
@@ -276,7 +278,9 @@ export function CloseCycleScreen() {
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "16px 20px 32px", boxSizing: "border-box" }}>
       <AuthHeader title="Share-out" subtitle={tr("Cycle {0}", [cycle])} onBack={back} />
       <Box sx={{ height: 20 }} />
-      {loading || !plan ? (
+      {loaded.failedBare ? (
+        <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />
+      ) : loading || !plan ? (
         <NvSkeletonList count={6} />
       ) : (
         <>

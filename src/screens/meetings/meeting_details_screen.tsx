@@ -15,6 +15,7 @@ import { NvButton } from "../../ui/nv_button";
 import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { useLoad } from "../shared/use_load";
 import {
   MEETING_ACTIVITY_ROWS,
@@ -80,8 +81,8 @@ function ActivityRow({ label, count }: { label: string; count: number }) {
 export function MeetingDetailsScreen({ id }: { id: string }) {
   const nav = useNavigator();
   const state = AppState.instance;
-  // A failed read stores nothing: the placeholders or the last figures stay; a return tries again.
-  const { data = null } = useLoad<Loaded>(
+  // A failed read keeps the last figures; with none, the failure shows, and a return tries again.
+  const loaded = useLoad<Loaded>(
     async () => {
       const [meeting, attendance, transactions, members] = await Promise.all([
         state.meetingById(id),
@@ -94,12 +95,15 @@ export function MeetingDetailsScreen({ id }: { id: string }) {
     { reloadOnReturn: true },
   );
 
+  const data = loaded.data ?? null;
   const meeting = data?.meeting ?? null;
   const title = data === null ? "Meeting" : meetingTitle(meeting, id);
   const subtitle = meeting ? state.meetingSubtitle(meeting) : undefined;
 
   let body;
-  if (data === null) {
+  if (loaded.failedBare) {
+    body = <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />;
+  } else if (data === null) {
     body = <Placeholders />;
   } else if (!meeting) {
     body = (

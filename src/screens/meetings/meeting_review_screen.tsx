@@ -8,6 +8,7 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvHint, NvSurface } from "../../ui/nv_cards";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
@@ -55,8 +56,8 @@ function KVRow({ label, value, color }: { label: string; value: string; color: s
 export function MeetingReviewScreen({ id }: { id: string }) {
   const nav = useNavigator();
   const state = AppState.instance;
-  // Without the stored marks (a failed read) the screen stays on its placeholders.
-  const { data = null } = useLoad<Loaded>(async () => {
+  // Without the stored marks (a failed read) nothing can be reviewed or closed: the failure shows.
+  const loaded = useLoad<Loaded>(async () => {
     const [meeting, attendance, transactions] = await Promise.all([
       state.meetingById(id),
       state.fetchMeetingAttendance(id),
@@ -65,6 +66,7 @@ export function MeetingReviewScreen({ id }: { id: string }) {
     return { meeting, attendance, transactions };
   });
 
+  const data = loaded.data ?? null;
   const cancelled = meetingCancelled(data?.meeting);
 
   const { run: close, busy } = useSubmit(() => state.closeMeeting(id), {
@@ -73,7 +75,9 @@ export function MeetingReviewScreen({ id }: { id: string }) {
   });
 
   let body;
-  if (data === null) {
+  if (loaded.failedBare) {
+    body = <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />;
+  } else if (data === null) {
     body = <NvSkeletonList count={7} />;
   } else {
     const sections = meetingReviewSections(id, data.attendance, data.transactions);

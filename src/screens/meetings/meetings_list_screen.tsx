@@ -18,6 +18,7 @@ import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvPageTitle } from "../../ui/nv_header";
 import { NvRow, NvSegment } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { NvWindowList } from "../../ui/nv_window_list";
 import { useLoad } from "../shared/use_load";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
@@ -96,7 +97,7 @@ export function MeetingsListScreen() {
   const nav = useNavigator();
   const state = AppState.instance;
   const [segment, setSegment] = useState(0);
-  const { data, loading } = useLoad(() => state.fetchMeetings(true), { reloadOnReturn: true });
+  const { data, loading, failed, error, reload } = useLoad(() => state.fetchMeetings(true), { reloadOnReturn: true });
 
   // Sorted into the two segments once per list; a segment switch only picks one.
   const segments = useMemo(() => splitMeetings(data ?? []), [data]);
@@ -122,6 +123,8 @@ export function MeetingsListScreen() {
         <Box sx={{ height: 16 }} />
         {loading ? (
           <NvSkeletonList count={4} />
+        ) : failed && (data ?? []).length === 0 ? (
+          <LoadError error={error} onRetry={() => void reload()} />
         ) : shown.length === 0 ? (
           <NvEmpty
             icon={<CalendarMonthRounded />}

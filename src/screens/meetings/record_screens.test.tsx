@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
+import { pickedValue, pickOption, renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
 import { AppState } from "../../services/app_data";
 import type { GroupRecord, TransactionRecord } from "../../services/records";
 import { RecordContributionScreen } from "./record_contribution_screen";
@@ -76,9 +76,9 @@ describe("contribution form", () => {
     expect(input("contribution-amount")).toBeDisabled();
     expect(page().getByTestId("fixed-amount")).toHaveTextContent("Mandatory savings: TZS 5,000 per meeting");
     expect(page().queryByTestId("savings-kind")).toBeNull();
-    expect(input("member-picker").value).toBe("a");
+    expect(pickedValue("member-picker")).toBe("a");
 
-    fireEvent.change(input("member-picker"), { target: { value: "b" } });
+    await pickOption("member-picker", "Bakari");
     fireEvent.change(input("method-picker"), { target: { value: "Mobile Money" } });
     await doubleTap("Save contribution");
     expect(t.record).toHaveBeenCalledTimes(1);
@@ -101,7 +101,7 @@ describe("contribution form", () => {
     await choose("Record another");
     expect(stack.top()).toBe(PATH);
     expect(input("contribution-amount").value).toBe("5000");
-    expect(input("member-picker").value).toBe("b");
+    expect(pickedValue("member-picker")).toBe("b");
   });
 
   it("switches kinds when both savings services are on; a typed separator is refused", async () => {

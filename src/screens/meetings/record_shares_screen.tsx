@@ -21,7 +21,8 @@ export function RecordSharesScreen({ id }: { id: string }) {
 
   const recordAnother = () => {
     setCount("");
-    void state.fetchMemberBalances(true);
+    // The figures that follow are the held ones when this read fails.
+    state.fetchMemberBalances(true).catch(() => undefined);
   };
 
   const save = () =>

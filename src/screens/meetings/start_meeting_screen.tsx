@@ -15,6 +15,7 @@ import { NvHint, NvSurface } from "../../ui/nv_cards";
 import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvLink } from "../../ui/nv_rows";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { useSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
@@ -56,10 +57,11 @@ export function StartMeetingScreen({ id }: { id: string }) {
   const arg = useRouteArg();
   const snack = useSnackBar();
   const state = AppState.instance;
-  const { data } = useLoad(() => state.meetingById(id));
+  const loaded = useLoad(() => state.meetingById(id));
   // Started here: shown as in progress when the user comes back from the attendance.
   const [started, setStarted] = useState(false);
-  const loading = data === undefined;
+  const { data } = loaded;
+  const loading = data === undefined && !loaded.failedBare;
   const found = data ?? null;
   const meeting = found && started ? { ...found, status: "in_progress" } : found;
 
@@ -76,6 +78,8 @@ export function StartMeetingScreen({ id }: { id: string }) {
   let body;
   if (loading) {
     body = <NvSkeletonList count={5} />;
+  } else if (loaded.failedBare) {
+    body = <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />;
   } else if (!meeting) {
     body = (
       <NvSurface padding={16}>

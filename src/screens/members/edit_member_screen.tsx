@@ -10,6 +10,7 @@ import { AppColors as C, AppRadius, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvFieldLabel } from "../../ui/nv_field";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { useSnackBar } from "../../ui/snack_bar";
 import { AuthHeader, AuthTextField, PrimaryButton } from "../shared/auth_widgets";
 import { PhoneInputField } from "../shared/phone_field";
@@ -95,7 +96,7 @@ export function EditMemberScreen({ id }: { id: string }) {
   const current = useRef<EditMemberForm | null>(null);
   const loadedDob = useRef<string | null>(null);
 
-  useLoad(async ({ isCurrent }) => {
+  const loaded = useLoad(async ({ isCurrent }) => {
     const state = AppState.instance;
     await Promise.all([state.fetchMembers(true), state.fetchMemberBalances(true)]);
     if (!isCurrent()) return;
@@ -156,6 +157,8 @@ export function EditMemberScreen({ id }: { id: string }) {
       <Box sx={{ height: 20 }} />
       {notFound ? (
         <MemberNotFound />
+      ) : form === null && loaded.failedBare ? (
+        <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />
       ) : form === null ? (
         <NvSkeletonList count={6} />
       ) : (

@@ -14,6 +14,7 @@ import { NvStat, NvSurface } from "../../ui/nv_cards";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvAvatar, NvPill } from "../../ui/nv_rows";
 import { NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { useLoad } from "../shared/use_load";
 import { dobWithAge } from "./date_of_birth";
 import {
@@ -75,14 +76,15 @@ export function MemberDetailsScreen({ id }: { id: string }) {
   const nav = useNavigator();
   const state = AppState.instance;
   // Loading is never turned on again: a reload on return keeps the figures until the fetches end.
-  const { data } = useLoad(
+  const loaded = useLoad(
     async () => {
       const [, all] = await Promise.all([state.fetchMemberBalances(true), state.fetchTransactions(true)]);
       return { record: state.balanceFor(id), transactions: memberDetailsTransactions(all, id) };
     },
     { reloadOnReturn: true },
   );
-  const loading = data === undefined;
+  const { data } = loaded;
+  const loading = data === undefined && !loaded.failedBare;
   const record = data?.record ?? null;
   const transactions = data?.transactions ?? [];
 
@@ -99,6 +101,8 @@ export function MemberDetailsScreen({ id }: { id: string }) {
       <Box sx={{ height: 20 }} />
       {loading ? (
         <LoadingSkeleton />
+      ) : loaded.failedBare ? (
+        <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />
       ) : record === null ? (
         <MemberNotFound />
       ) : (

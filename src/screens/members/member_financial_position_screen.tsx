@@ -4,6 +4,7 @@ import { memberActiveLoan } from "../../services/loan_figures";
 import { AppColors as C } from "../../theme/app_theme";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvSkeleton } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { useLoad } from "../shared/use_load";
 import { memberDetailsName } from "./member_details_figures";
 import { MemberFigureCard, MemberFigureLine, MemberNotFound } from "./member_details_parts";
@@ -32,14 +33,15 @@ function lineText(line: MemberFinancialLine, state: AppState): string {
 export function MemberFinancialPositionScreen({ id }: { id: string }) {
   const state = AppState.instance;
   // Loading is never turned on again: a reload on return keeps the figures until the fetches end.
-  const { data } = useLoad(
+  const loaded = useLoad(
     async () => {
       const [, loans] = await Promise.all([state.fetchMemberBalances(true), state.fetchLoans(true)]);
       return { record: state.balanceFor(id), activeLoan: memberActiveLoan(loans, id) };
     },
     { reloadOnReturn: true },
   );
-  const loading = data === undefined;
+  const { data } = loaded;
+  const loading = data === undefined && !loaded.failedBare;
   const record = data?.record ?? null;
   const activeLoan = data?.activeLoan ?? null;
 
@@ -51,6 +53,8 @@ export function MemberFinancialPositionScreen({ id }: { id: string }) {
       <Box sx={{ height: 20 }} />
       {loading ? (
         <LoadingSkeleton />
+      ) : loaded.failedBare ? (
+        <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />
       ) : record === null ? (
         <MemberNotFound />
       ) : (

@@ -6,6 +6,7 @@ import { AppColors as C } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvHeader, NvSectionTitle } from "../../ui/nv_header";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { useSnackBar } from "../../ui/snack_bar";
 import { tr } from "../../i18n/i18n";
 import { useLoad } from "../shared/use_load";
@@ -34,7 +35,7 @@ export function MemberStatementScreen({ id }: { id: string }) {
   const snack = useSnackBar();
   const state = AppState.instance;
   // Loading is never turned on again: a reload on return keeps the figures until the fetches end.
-  const { data } = useLoad(
+  const loaded = useLoad(
     async () => {
       const [, all, loans] = await Promise.all([
         state.fetchMemberBalances(true),
@@ -49,7 +50,8 @@ export function MemberStatementScreen({ id }: { id: string }) {
     },
     { reloadOnReturn: true },
   );
-  const loading = data === undefined;
+  const { data } = loaded;
+  const loading = data === undefined && !loaded.failedBare;
   const record = data?.record ?? null;
   const transactions = data?.transactions ?? [];
   const loansTaken = data?.loansTaken ?? 0;
@@ -62,6 +64,8 @@ export function MemberStatementScreen({ id }: { id: string }) {
       <Box sx={{ height: 20 }} />
       {loading ? (
         <NvSkeletonList count={6} />
+      ) : loaded.failedBare ? (
+        <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />
       ) : record === null ? (
         <MemberNotFound />
       ) : (

@@ -1,6 +1,5 @@
-import { Fragment, useState } from "react";
+import { useMemo, useState } from "react";
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import Fab from "@mui/material/Fab";
 import AddRounded from "@mui/icons-material/AddRounded";
 import ChevronRightRounded from "@mui/icons-material/ChevronRightRounded";
@@ -17,6 +16,8 @@ import { NvSearchField } from "../../ui/nv_field";
 import { NvHeader } from "../../ui/nv_header";
 import { NvAvatar, NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
+import { NvWindowList } from "../../ui/nv_window_list";
 import { useLoad } from "../shared/use_load";
 import { memberStatusPill, membersMatching, noMatchMessage } from "./members_list_filter";
 
@@ -24,18 +25,17 @@ import { memberStatusPill, membersMatching, noMatchMessage } from "./members_lis
 export function MembersListScreen() {
   const nav = useNavigator();
   const [search, setSearch] = useState("");
-  const { data } = useLoad(
+  const { data, loading, failed, error, reload } = useLoad(
     async () => (await AppState.instance.fetchMembers(true)).map((r) => Member.fromApi(r)),
     { reloadOnReturn: true },
   );
-  const members = data ?? [];
-  const loading = data === undefined;
-
-  const shown = membersMatching(members, search);
+  const members = useMemo(() => data ?? [], [data]);
+  const shown = useMemo(() => membersMatching(members, search), [members, search]);
   const addMember = () => void nav.push(addMemberPath);
 
   const _body = () => {
     if (loading) return <NvSkeletonList count={6} />;
+    if (failed && members.length === 0) return <LoadError error={error} onRetry={() => void reload()} />;
     if (members.length === 0) {
       return (
         <NvEmpty
@@ -53,25 +53,24 @@ export function MembersListScreen() {
     }
     return (
       <NvSurface padding={0}>
-        <Box data-testid="member-list">
-          {shown.map((m, i) => {
+        <NvWindowList
+          testId="member-list"
+          items={shown}
+          estimate={65}
+          renderItem={(m) => {
             const pill = memberStatusPill(m.status);
             return (
-              <Fragment key={`${m.id}-${i}`}>
-                {/* The divider starts after the avatar column. */}
-                {i > 0 && <Divider sx={{ borderColor: C.line, ml: "68px" }} />}
-                <NvRow
-                  title={m.fullName}
-                  subtitle={m.phone}
-                  leading={<NvAvatar text={m.initials} size={40} />}
-                  pill={<NvPill label={pill.label} tone={pill.tone} />}
-                  trailing={<ChevronRightRounded sx={{ color: C.muted }} />}
-                  onTap={() => void nav.push(memberDetailsPath(m.id))}
-                />
-              </Fragment>
+              <NvRow
+                title={m.fullName}
+                subtitle={m.phone}
+                leading={<NvAvatar text={m.initials} size={40} />}
+                pill={<NvPill label={pill.label} tone={pill.tone} />}
+                trailing={<ChevronRightRounded sx={{ color: C.muted }} />}
+                onTap={() => void nav.push(memberDetailsPath(m.id))}
+              />
             );
-          })}
-        </Box>
+          }}
+        />
       </NvSurface>
     );
   };
@@ -89,7 +88,7 @@ export function MembersListScreen() {
             data-testid="members-total"
             sx={{ mt: "6px", fontFamily: FontFamilies.heading, fontSize: 32, fontWeight: 700, color: C.white }}
           >
-            {members.length}
+            {failed && members.length === 0 ? "—" : members.length}
           </Box>
         </NvHero>
         <Box sx={{ height: 16 }} />

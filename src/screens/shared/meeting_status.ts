@@ -1,6 +1,7 @@
 import { tr } from "../../i18n/i18n";
 import type { MeetingRecord } from "../../services/records";
 import { meetingDate } from "../../services/meeting_schedule";
+import { clipText } from "../../models/clip_text";
 import { textForm } from "../../services/values";
 
 export { meetingDate };
@@ -38,7 +39,7 @@ const NUMBERED_TITLE = /^Meeting #(\d+)$/;
 
 /** The meeting's own title, or "Meeting #n" in the current language. */
 export function meetingTitle(meeting: MeetingRecord | null | undefined, fallback?: string | number | null): string {
-  const title = textForm(meeting?.["title"]).trim();
+  const title = clipText(textForm(meeting?.["title"])).trim();
   const numbered = NUMBERED_TITLE.exec(title);
   if (title !== "" && !numbered) return title;
   let number = numbered ? numbered[1] : textForm(meeting?.["meetingNumber"]);

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
@@ -7,11 +7,13 @@ import { errorText } from "../../services/error_text";
 import { memberName } from "../../services/member_names";
 import type { MeetingRecord, MemberRecord, TransactionRecord } from "../../services/records";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
+import { NvListPicker } from "../../ui/nv_list_picker";
 import { NvSelect } from "../../ui/nv_select";
 import { NvButton } from "../../ui/nv_button";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvField, NvFieldLabel } from "../../ui/nv_field";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "./load_error";
 import type { NvSuccessRow } from "../../ui/nv_success";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { AuthHeader } from "./auth_widgets";
@@ -111,6 +113,8 @@ export function MemberPicker({
   disabled?: boolean;
   label?: string;
 }) {
+  // Once per member list: a keystroke elsewhere in the form does not build them again.
+  const options = useMemo(() => members.map((m, i) => ({ value: memberIdOf(m) ?? `${NO_ID}${i}`, label: tr(memberName(m)) })), [members]);
   if (members.length === 0) {
     return (
       <FormField label={label}>
@@ -118,11 +122,11 @@ export function MemberPicker({
       </FormField>
     );
   }
-  const options = members.map((m, i) => ({ value: memberIdOf(m) ?? `${NO_ID}${i}`, label: tr(memberName(m)) }));
   return (
     <FormField label={label} htmlFor="member-picker">
-      <NvSelect
+      <NvListPicker
         id="member-picker"
+        title={label}
         value={selected ?? options.find((o) => o.value.startsWith(NO_ID))?.value ?? ""}
         options={options}
         disabled={disabled}
@@ -176,6 +180,8 @@ export interface RecordForm {
   method: string;
   setMethod: (method: string) => void;
   loading: boolean;
+  /** Set when the opening read failed: the form cannot be filled in without the members. */
+  loadError: { error: unknown; retry: () => void } | null;
   busy: boolean;
   /** The meeting's title for the header and the dialog. */
   title: string;
@@ -200,7 +206,7 @@ export function useRecordForm(
   const state = AppState.instance;
   const [memberId, setMemberId] = useState<string | null>(null);
   const [method, setMethod] = useState(DEFAULT_METHOD);
-  const { data } = useLoad(async ({ isCurrent }) => {
+  const loaded = useLoad(async ({ isCurrent }) => {
     const loaded = await start(state);
     if (isCurrent()) {
       ready?.();
@@ -208,7 +214,9 @@ export function useRecordForm(
     }
     return loaded;
   });
-  const loading = data === undefined;
+  const { data } = loaded;
+  const loadError = loaded.failed && !loaded.loading && data === undefined ? { error: loaded.error, retry: () => void loaded.reload() } : null;
+  const loading = data === undefined && loadError === null;
   const members = data?.members ?? [];
   const title = meetingTitle(data?.meeting ?? null, meetingId);
 
@@ -243,7 +251,7 @@ export function useRecordForm(
     });
   };
 
-  return { state, isShown, members, memberId, setMemberId, method, setMethod, loading, busy, title, save };
+  return { state, isShown, members, memberId, setMemberId, method, setMethod, loading, loadError, busy, title, save };
 }
 
 /**
@@ -269,6 +277,8 @@ export function RecordFormPage({
       <Box sx={{ height: 20 }} />
       {form.loading ? (
         <NvSkeletonList count={6} />
+      ) : form.loadError ? (
+        <LoadError error={form.loadError.error} onRetry={form.loadError.retry} />
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
           {children}

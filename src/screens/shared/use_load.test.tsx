@@ -69,11 +69,15 @@ describe("useLoad", () => {
     expect(result.current).toMatchObject({ data: "kept", failed: true, error: refused, loading: false });
   });
 
-  it("a failed first load ends loading with no data", async () => {
+  it("a failed first load ends loading with no data, and trying again shows loading until it ends", async () => {
     const { calls, load } = pendingLoads<string>();
     const { result } = renderHook(() => useLoad(load));
     await act(async () => calls[0].reject(new Error("offline")));
     expect(result.current).toMatchObject({ data: undefined, failed: true, loading: false });
+    act(() => void result.current.reload());
+    expect(result.current.loading).toBe(true);
+    await act(async () => calls[1].resolve("back"));
+    expect(result.current).toMatchObject({ data: "back", failed: false, loading: false });
   });
 
   it.each<[string, LoadOptions, boolean]>([

@@ -24,6 +24,8 @@ export interface Loaded<T> {
   /** True when the last load that ended failed. */
   failed: boolean;
   error: unknown;
+  /** True when a load failed and none has ever brought data: the screen has only the failure to show. */
+  failedBare: boolean;
   /** Loads again (pull-to-refresh, "Try again", after a save); never raises. */
   reload: () => Promise<void>;
 }
@@ -55,7 +57,8 @@ export function useLoad<T>(load: (context: LoadContext) => Promise<T>, options: 
     async (cause: LoadCause) => {
       const mine = ++ticket.current;
       const isCurrent = () => mounted.current && ticket.current === mine;
-      if (loadingEachTime && cause !== "open") setShown((s) => ({ ...s, loading: true }));
+      // "Try again" after a failure with nothing shown shows the loading state, not the failure.
+      if (cause !== "open") setShown((s) => (loadingEachTime || (s.failed && s.data === undefined) ? { ...s, loading: true } : s));
       try {
         const data = await latestLoad.current({ cause, isCurrent });
         if (isCurrent()) setShown({ data, loading: false, failed: false, error: null });
@@ -83,5 +86,6 @@ export function useLoad<T>(load: (context: LoadContext) => Promise<T>, options: 
   });
 
   const reload = useCallback(() => run("reload"), [run]);
-  return { ...shown, reload };
+  const failedBare = shown.failed && !shown.loading && shown.data === undefined;
+  return { ...shown, failedBare, reload };
 }

@@ -10,6 +10,7 @@ import { BrandImages } from "../../theme/brand_images";
 import { NvSectionTitle } from "../../ui/nv_header";
 import { NvPill } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { NvWindowList } from "../../ui/nv_window_list";
 import { AuthHeader } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
@@ -97,7 +98,7 @@ function _SmsCard({ record }: { record: SmsActivityRecord }) {
 export function SmsActivityScreen() {
   const nav = useNavigator();
   const state = AppState.instance;
-  const { data, loading } = useLoad(() => state.fetchSmsActivity(), { reloadOnReturn: true });
+  const { data, loading, failed, error, reload } = useLoad(() => state.fetchSmsActivity(), { reloadOnReturn: true });
   const records = useMemo(() => data ?? [], [data]);
 
   const counts = useMemo(() => smsCounts(records), [records]);
@@ -111,6 +112,8 @@ export function SmsActivityScreen() {
             <NvSkeletonStats count={2} />
             <NvSkeletonList count={4} />
           </Box>
+        ) : failed && records.length === 0 ? (
+          <LoadError error={error} onRetry={() => void reload()} />
         ) : (
           <>
             <Box sx={{ display: "flex", gap: "12px" }}>

@@ -10,6 +10,7 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvButton } from "../../ui/nv_button";
 import { NvHint, NvKV, NvSurface } from "../../ui/nv_cards";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { showNvSnackBar } from "../../ui/snack_bar";
 import { AuthHeader, AuthTextField } from "../shared/auth_widgets";
 import { useLoad } from "../shared/use_load";
@@ -31,11 +32,12 @@ export function CorrectionReversalScreen({ id }: { id: string }) {
   const nav = useNavigator();
   const state = AppState.instance;
   const [reason, setReason] = useState("");
-  const { data } = useLoad(async () => {
+  const loaded = useLoad(async () => {
     const list = await state.fetchTransactions(true);
     return list.findLast((r) => r["id"] === id) ?? null;
   });
-  const loading = data === undefined;
+  const { data } = loaded;
+  const loading = data === undefined && !loaded.failedBare;
   const record = data ?? null;
 
   // Held from the first tap until the reversal ends: a second tap meanwhile sends nothing.
@@ -85,6 +87,8 @@ export function CorrectionReversalScreen({ id }: { id: string }) {
         />
         {loading ? (
           <NvSkeletonList count={6} />
+        ) : loaded.failedBare ? (
+          <LoadError error={loaded.error} onRetry={() => void loaded.reload()} />
         ) : record === null ? (
           <GreyText text="Transaction not found." />
         ) : (

@@ -13,6 +13,7 @@ import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvSurface } from "../../ui/nv_cards";
 import { NvPill } from "../../ui/nv_rows";
 import { NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { AuthHeader, OutlineButton } from "../shared/auth_widgets";
 import { meetingTitle } from "../shared/meeting_status";
 import { useLoad } from "../shared/use_load";
@@ -75,13 +76,15 @@ function AmountCard({ state, record }: { state: AppState; record: TransactionRec
 export function TransactionDetailsScreen({ id }: { id: string }) {
   const nav = useNavigator();
   const state = AppState.instance;
-  const { data, reload } = useLoad<Loaded>(async () => {
+  const loaded = useLoad<Loaded>(async () => {
     const record = await state.transactionById(id);
     const meetingId = textForm(record?.["meetingId"]);
-    const meeting = meetingId === "" ? null : await state.meetingById(meetingId);
+    // The meeting only names a row: a record whose meeting cannot be read still shows.
+    const meeting = meetingId === "" ? null : await state.meetingById(meetingId).catch(() => null);
     return { record, meeting };
   });
-  const loading = data === undefined;
+  const { data, reload } = loaded;
+  const loading = data === undefined && !loaded.failedBare;
 
   const correct = async () => {
     await nav.push(correctionReversalPath(id));
@@ -109,6 +112,8 @@ export function TransactionDetailsScreen({ id }: { id: string }) {
       <Box sx={{ mt: "20px" }}>
         {loading ? (
           <NvSkeletonList count={6} />
+        ) : loaded.failedBare ? (
+          <LoadError error={loaded.error} onRetry={() => void reload()} />
         ) : record === null ? (
           <Box sx={{ fontFamily: FontFamilies.text, fontSize: 14, color: C.muted, textAlign: "center", pt: "24px" }}>
             {tr("Transaction not found.")}

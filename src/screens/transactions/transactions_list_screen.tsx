@@ -21,6 +21,7 @@ import { NvIconCircle } from "../../ui/nv_icon_circle";
 import { NvMoney } from "../../ui/nv_money";
 import { NvChip, NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
+import { LoadError } from "../shared/load_error";
 import { NvWindowList } from "../../ui/nv_window_list";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { useLoad } from "../shared/use_load";
@@ -112,7 +113,7 @@ export function TransactionsListScreen() {
   const state = AppState.instance;
   const [chip, setChip] = useState(0);
   const [query, setQuery] = useState("");
-  const { data, loading: fetching } = useLoad(() => state.fetchTransactions(true), { reloadOnReturn: true });
+  const { data, loading: fetching, failed, error, reload } = useLoad(() => state.fetchTransactions(true), { reloadOnReturn: true });
   // The records the app already holds (the dashboard's, say) show at once; the fresh list replaces them.
   const transactions = data ?? state.transactions;
   const loading = fetching && data === undefined && transactions.length === 0;
@@ -173,6 +174,8 @@ export function TransactionsListScreen() {
         <div style={{ height: 8 }} />
         {loading ? (
           <NvSkeletonList count={5} />
+        ) : failed && transactions.length === 0 ? (
+          <LoadError error={error} onRetry={() => void reload()} />
         ) : shown.length === 0 ? (
           <NvEmpty icon={<ReceiptLongRounded />} title="No transactions yet" message={emptyMessage(chip)} asCard />
         ) : (
