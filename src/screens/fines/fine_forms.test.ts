@@ -24,7 +24,8 @@ describe("fine form checks", () => {
     ["an empty fine type", { fineType: "" }, "Select a fine type"],
     ["Other with an empty reason", { fineType: "Other", customReason: "   " }, "Describe the reason for this fine"],
     ["Other with a reason but no amount", { fineType: "Other", customReason: "Noise", amountText: "" }, "Enter a valid amount"],
-    ["a thousands separator", { amountText: "1,000" }, "Enter a valid amount"],
+    ["a comma out of place", { amountText: "1,00" }, "Enter a valid amount"],
+    ["a thousands separator", { amountText: "1,000" }, null],
     ["zero", { amountText: "0" }, "Enter a valid amount"],
     ["a negative amount", { amountText: "-5" }, "Enter a valid amount"],
     ["text", { amountText: "abc" }, "Enter a valid amount"],
@@ -65,7 +66,8 @@ describe("fine payment amount", () => {
     ["", null],
     ["0", null],
     ["-1", null],
-    ["1,500", null],
+    ["1,500", 1500],
+    ["1,50", null],
     ["abc", null],
   ])("%j gives %j", (text, amount) => {
     expect(paymentAmount(text)).toBe(amount);

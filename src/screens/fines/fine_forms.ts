@@ -29,9 +29,9 @@ export function reasonAmountText(reasons: readonly FineReason[], reason: string 
   return typeof amount === "number" && Number.isFinite(amount) && amount > 0 ? fieldAmount(amount) : "";
 }
 
-/** The typed amount: trimmed and read as a decimal number ("1,000" is not one), 0 otherwise. */
+/** The typed amount ("1,000" is 1000); 0 when it cannot be read. */
 export function typedAmount(text: string): number {
-  return readAmount(text, { grouping: false }) ?? 0;
+  return readAmount(text) ?? 0;
 }
 
 export interface FineInput {

@@ -114,7 +114,7 @@ describe("fine list", () => {
 
   it.each([
     ["an emptied field", ""],
-    ["a thousands separator", "1,500"],
+    ["a comma out of place", "1,50"],
     ["letters", "abc"],
     ["zero", "0"],
     ["a negative amount", "-5"],

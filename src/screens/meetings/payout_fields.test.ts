@@ -7,13 +7,14 @@ describe("reading a payout field", () => {
     ["45000", "ok", 45000],
     ["12,500", "ok", 12500],
     [" 1,234,567 ", "ok", 1234567],
-    // Every comma goes, wherever it stands.
-    ["1,2,3", "ok", 123],
+    // A comma only between groups of three.
+    ["1,2,3", "unreadable", 0],
+    ["12,50", "unreadable", 0],
     ["12.5", "ok", 12.5],
     [".5", "ok", 0.5],
     ["", "ok", 0],
     ["   ", "ok", 0],
-    [",", "ok", 0],
+    [",", "unreadable", 0],
     ["0", "ok", 0],
     ["-0", "ok", 0],
     ["-500", "negative", 0],

@@ -12,10 +12,10 @@ export type PayoutField =
   | { readonly state: "ok"; readonly amount: number }
   | { readonly state: "negative" | "unreadable"; readonly amount: 0 };
 
-/** Reads a field: every "," removed, then trimmed; empty is 0. */
+/** Reads a field ("2,500" is 2500); empty is 0. */
 export function readPayoutField(text: string): PayoutField {
-  if (text.replaceAll(",", "").trim() === "") return { state: "ok", amount: 0 };
-  const value = readAmount(text, { grouping: true });
+  if (text.trim() === "") return { state: "ok", amount: 0 };
+  const value = readAmount(text);
   if (value === null) return { state: "unreadable", amount: 0 };
   if (value < 0) return { state: "negative", amount: 0 };
   return { state: "ok", amount: value };
