@@ -2,6 +2,7 @@
 
 import { tr } from "../../i18n/i18n";
 import { readAmount } from "../../services/amount_reader";
+import { localDay } from "../../services/app_formats";
 import { memberName } from "../../services/member_names";
 import { toCents } from "../../services/cents";
 import { loanBalanceAfter, loanCancelled, loanOpen } from "../../services/loan_figures";
@@ -132,9 +133,9 @@ export function loanMonths(loan: LoanRecord, groupMonths: number): number {
   return (due.year - issued.year) * 12 + due.month - issued.month;
 }
 
-/** The issue day before any time part, empty when absent. */
+/** The issue day (a time with a zone on the local day), empty when absent. */
 export function issuedDay(loan: LoanRecord): string {
-  return textForm(loan["issuedDate"]).split("T")[0];
+  return localDay(loan["issuedDate"]);
 }
 
 /** The enterprise type row's text, or none when the row is not shown. */
