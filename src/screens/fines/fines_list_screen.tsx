@@ -19,6 +19,7 @@ import { NvWindowList } from "../../ui/nv_window_list";
 import { showFormError } from "../shared/record_form_parts";
 import { fieldAmount } from "../shared/record_forms";
 import { useLoad } from "../shared/use_load";
+import { useMembersForNames } from "../shared/use_members";
 import { useSubmit } from "../shared/use_submit";
 import { fineMemberName, paymentAmount } from "./fine_forms";
 import { meetingIdArg } from "../shared/meeting_arg";
@@ -75,6 +76,8 @@ export function FinesListScreen() {
   const [meetingId] = useState(() => meetingIdArg(routeArg));
   const { data, loading, reload } = useLoad(() => state.fetchFines(), { reloadOnReturn: true });
   const fines = useMemo(() => data ?? [], [data]);
+  // Rows name their members: read once when none is held.
+  useMembersForNames(state);
 
   // One payment at a time: a second tap while a dialog or a payment is under way does nothing.
   const [paying, setPaying] = useState<FineRecord | null>(null);

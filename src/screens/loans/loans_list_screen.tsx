@@ -17,7 +17,7 @@ import { NvAvatar, NvPill, NvRow } from "../../ui/nv_rows";
 import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/nv_state";
 import { NvWindowList } from "../../ui/nv_window_list";
 import { useLoad } from "../shared/use_load";
-import { useStoreList } from "../shared/use_store";
+import { useMembersForNames } from "../shared/use_members";
 import { memberIdOf } from "../shared/record_forms";
 import { loanBadge, loanMemberName } from "./loan_figures";
 import { useMeetingArg } from "../shared/meeting_arg";
@@ -57,8 +57,8 @@ export function LoansListScreen() {
   const meetingId = useMeetingArg();
   const { data, loading } = useLoad(() => state.fetchLoans(true), { reloadOnReturn: true });
   const loans = useMemo(() => data ?? [], [data]);
-  // Names come from whatever member list the store holds.
-  useStoreList("members");
+  // Names come from the store's member list, read once when none is held.
+  useMembersForNames(state);
 
   const totals = useMemo(() => loanTotals(loans), [loans]);
   const actions = state.serviceEnabled("Loans") ? (
