@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, within } from "@testing-library/react";
-import { renderScreens, settle, topPage } from "../../../tests/unit/screen_stack";
-import { AppState } from "../../services/app_data";
-import { FinesListScreen } from "../fines/fines_list_screen";
-import { LoansListScreen } from "../loans/loans_list_screen";
+import { renderScreens, settle, topPage } from "./screen_stack";
+import { AppState } from "../../src/services/app_data";
+import { FinesListScreen } from "../../src/screens/fines/fines_list_screen";
+import { LoansListScreen } from "../../src/screens/loans/loans_list_screen";
 
 const MEMBERS = [
   { id: "a", firstName: "Asha", lastName: "Juma" },
