@@ -13,7 +13,7 @@ import type {
   TransactionRecord,
 } from "./records";
 import { ReportRange, cellTextIn, columnLabelIn, reportColumnSw, reportGroupSw, toEat, type ReportLang } from "./report_cells";
-import { loanBalance, loanInterest, loanTotalDue } from "./loan_figures";
+import { govLoanStatus, loanBalance, loanInterest, loanTotalDue } from "./loan_figures";
 import { isMap, numberOf, textForm } from "./values";
 
 export { ReportRange, eatDay, toEat } from "./report_cells";
@@ -232,7 +232,7 @@ async function govLoanRows(source: ReportSource, range: ReportRange): Promise<Re
       Balance: n(gov["outstanding"]),
       Issued: issued,
       Due: gov["dueDate"] ?? null,
-      Status: s(gov["status"]),
+      Status: govLoanStatus(gov),
     });
   }
   return _newestFirst(rows, "Issued");

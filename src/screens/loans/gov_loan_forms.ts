@@ -3,6 +3,7 @@ import type { GovLoanRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import type { NvPillTone } from "../../ui/nv_rows";
 import { readAmount } from "../../services/amount_reader";
+import { govLoanStatus } from "../../services/loan_figures";
 import type { FormCheck } from "../shared/record_forms";
 
 /** A typed amount ("2,500" is 2500); 0 when it does not read as a number. */
@@ -82,8 +83,8 @@ export function checkGovRepayment(amountText: string, loan: GovLoanRecord): Form
 
 /** The card's pill: overdue wins over the status; absent status counts as active. */
 export function govLoanPill(loan: GovLoanRecord): { label: string; tone: NvPillTone } {
-  if (loan["overdue"] === true) return { label: "Overdue", tone: "danger" };
-  const status = loan["status"] === undefined || loan["status"] === null ? "active" : textForm(loan["status"]);
+  const status = govLoanStatus(loan);
+  if (status === "overdue") return { label: "Overdue", tone: "danger" };
   if (status === "repaid") return { label: "Repaid", tone: "success" };
   if (status === "defaulted") return { label: "Defaulted", tone: "danger" };
   return { label: "Active", tone: "warning" };
