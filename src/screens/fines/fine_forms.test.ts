@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { I18n } from "../../i18n/i18n";
+import { formatMoney } from "../../services/money_format";
 import type { FineReason } from "../../services/records";
 import {
   checkFineForm,
   fineMemberName,
+  fineRowAmount,
   paymentAmount,
   reasonAmountText,
   type FineInput,
@@ -71,6 +73,20 @@ describe("fine payment amount", () => {
     ["abc", null],
   ])("%j gives %j", (text, amount) => {
     expect(paymentAmount(text)).toBe(amount);
+  });
+});
+
+describe("a fine row's amount", () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ["unpaid", { amount: 1000, status: "pending" }, " · TZS 1,000"],
+    ["partly paid", { amount: 1000, amountPaid: 400, status: "pending" }, " · TZS 1,000 · TZS 600 remaining"],
+    ["partly paid, no status", { amount: 2500.5, amountPaid: 0.5 }, " · TZS 2,501 · TZS 2,500 remaining"],
+    ["paid", { amount: 1000, amountPaid: 1000, status: "paid" }, " · TZS 1,000"],
+    ["overpaid but pending", { amount: 1000, amountPaid: 1500, status: "pending" }, " · TZS 1,000"],
+    ["waived after a part", { amount: 1000, amountPaid: 400, status: "waived" }, " · TZS 1,000"],
+  ])("%s", (_, fine, text) => {
+    I18n.locale.value = "en";
+    expect(fineRowAmount(fine, formatMoney)).toBe(text);
   });
 });
 

@@ -4,13 +4,25 @@ import { tr } from "../../i18n/i18n";
 import { readAmount } from "../../services/amount_reader";
 import { memberName } from "../../services/member_names";
 import type { FineReason, FineRecord, MemberRecord } from "../../services/records";
-import { textForm } from "../../services/values";
+import { fineOwed, fineStatus } from "../../services/fine_figures";
+import { numberOf, textForm } from "../../services/values";
 import { fieldAmount, memberIdOf, type FormCheck } from "../shared/record_forms";
 
 /** The fined member's name from the cached members; "Unknown member" when unknown or nameless. */
 export function fineMemberName(fine: FineRecord, members: readonly MemberRecord[]): string {
   const id = textForm(fine["memberId"]);
   return memberName(members.find((m) => memberIdOf(m) === id), tr("Unknown member"));
+}
+
+/**
+ * The amount a fine's row shows after its reason: the fine, and what is left to pay once part of
+ * it was paid, so the row never reads as if nothing had been paid.
+ */
+export function fineRowAmount(fine: FineRecord, money: (amount: number) => string): string {
+  const amount = money(numberOf(fine["amount"]));
+  const owed = fineOwed(fine);
+  const partly = fineStatus(fine) === "pending" && numberOf(fine["amountPaid"]) > 0 && owed > 0;
+  return partly ? ` · ${amount} · ${tr("{0} remaining", [money(owed)])}` : ` · ${amount}`;
 }
 
 // ---- recording a fine ----

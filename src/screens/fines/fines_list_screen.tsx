@@ -8,7 +8,7 @@ import { useNavigator, useRouteArg } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { fineRemaining, fineStatus, fineTotals, type FineStatus } from "../../services/fine_figures";
 import type { FineRecord } from "../../services/records";
-import { numberOf, textForm } from "../../services/values";
+import { textForm } from "../../services/values";
 import { AppColors as C } from "../../theme/app_theme";
 import { NvButton, NvIconButton } from "../../ui/nv_button";
 import { NvStat, NvSurface } from "../../ui/nv_cards";
@@ -21,7 +21,7 @@ import { fieldAmount } from "../shared/record_forms";
 import { useLoad } from "../shared/use_load";
 import { useMembersForNames } from "../shared/use_members";
 import { useSubmit } from "../shared/use_submit";
-import { fineMemberName, paymentAmount } from "./fine_forms";
+import { fineMemberName, fineRowAmount, paymentAmount } from "./fine_forms";
 import { meetingIdArg } from "../shared/meeting_arg";
 import { showPayFineDialog } from "./pay_fine_dialog";
 
@@ -49,7 +49,7 @@ function _FineRow({ state, fine, paying, onTap }: { state: AppState; fine: FineR
       <NvRow
         title={name}
         subtitle={tr(textForm(fine["reason"]))}
-        subtitleEnd={` · ${state.money(numberOf(fine["amount"]))}`}
+        subtitleEnd={fineRowAmount(fine, (amount) => state.money(amount))}
         leading={<NvAvatar text={state.initials(name)} size={40} />}
         trailing={
           paying ? (
