@@ -1,5 +1,6 @@
 // The PDF: landscape A4, one section per set, in the built-in Helvetica (nothing embedded).
 import { jsPDF } from "jspdf";
+import { groupDigits } from "./money_format";
 import { cellTextIn, columnLabelIn, eatMinute, type ReportLang } from "./report_cells";
 import type { ReportSheet, WriteOptions } from "./report_sheet";
 
@@ -403,7 +404,7 @@ export async function buildPdf(sheets: readonly ReportSheet[], options: WriteOpt
 
   for (const sheet of sheets) {
     room(lineHeight(13) + 6 + 40);
-    write(`${sheet.title} (${sheet.rows.length})`, 13, true, BRAND);
+    write(`${sheet.title} (${groupDigits(sheet.rows.length)})`, 13, true, BRAND);
     y += 6;
     if (sheet.rows.length === 0) {
       write(t.empty, 10, false, NOTE_GREY);
@@ -422,8 +423,12 @@ export async function buildPdf(sheets: readonly ReportSheet[], options: WriteOpt
       y = drawTable(doc, { head, body, right, top: y, left: MARGIN, width: contentWidth, bottom }, pageBreak);
       if (shown.length < sheet.rows.length) {
         y += 4;
-        write(t.cut.replace("{0}", String(shown.length)).replace("{1}", String(sheet.rows.length)), 10, false, NOTE_GREY);
+        write(t.cut.replace("{0}", groupDigits(shown.length)).replace("{1}", groupDigits(sheet.rows.length)), 10, false, NOTE_GREY);
       }
+    }
+    if (sheet.note !== undefined && sheet.note !== "") {
+      y += 4;
+      write(sheet.note, 10, false, NOTE_GREY);
     }
     y += 16;
   }

@@ -5,6 +5,7 @@ import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
 import { tr } from "../../i18n/i18n";
 import { loanDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
+import { groupDigits } from "../../services/money_format";
 import { AppState } from "../../services/app_data";
 import { loanTotals } from "../../services/loan_figures";
 import type { LoanRecord } from "../../services/records";
@@ -74,7 +75,7 @@ export function LoansListScreen() {
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
           <Box data-testid="loan-totals" sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "12px" }}>
-            <Box data-testid="loan-stat-active"><NvStat label="Active loans" value={String(totals.activeCount)} valueColor={C.forest} /></Box>
+            <Box data-testid="loan-stat-active"><NvStat label="Active loans" value={groupDigits(totals.activeCount)} valueColor={C.forest} /></Box>
             <Box data-testid="loan-stat-outstanding"><NvStat label="Outstanding" value={state.money(totals.outstanding)} valueColor={C.red} /></Box>
             <Box data-testid="loan-stat-loaned"><NvStat label="Total loaned" value={state.money(totals.loaned)} valueColor={AccentBlue} /></Box>
             <Box data-testid="loan-stat-repaid"><NvStat label="Total repaid" value={state.money(totals.repaid)} valueColor={C.forest} /></Box>

@@ -7,6 +7,7 @@ import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import { tr } from "../../i18n/i18n";
 import { attendancePath, startMeetingPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
+import { groupDigits } from "../../services/money_format";
 import { AppState } from "../../services/app_data";
 import { sumOfType } from "../../services/fund_figures";
 import type { AttendanceRecord, MeetingRecord, TransactionRecord } from "../../services/records";
@@ -126,7 +127,7 @@ export function MeetingDetailsScreen({ id }: { id: string }) {
         </Box>
         <Box sx={{ display: "flex", gap: "12px" }}>
           <Box sx={{ flex: "1 1 0", minWidth: 0 }} data-testid="stat-attendance">
-            <NvStat label="Attendance" value={`${attendedCount(data.attendance)}/${data.memberCount}`} />
+            <NvStat label="Attendance" value={`${groupDigits(attendedCount(data.attendance))}/${groupDigits(data.memberCount)}`} />
           </Box>
           <Box sx={{ flex: "1 1 0", minWidth: 0 }} data-testid="stat-savings">
             <NvStat label="Savings" value={state.money(sumOfType(txns, "contribution"))} />

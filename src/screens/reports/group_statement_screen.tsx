@@ -95,7 +95,7 @@ export function GroupStatementScreen({ source: givenSource, service: givenServic
     async () => {
       try {
         const report = await service.export({ datasets: ["group-summary", "loans", "government-loans"], format: "pdf" });
-        return savedMessage(await service.saveAndOpen(report), report.cut);
+        return savedMessage(await service.saveAndOpen(report), report.cut, report.notes);
       } catch (error) {
         throw asRefusal(error);
       }
