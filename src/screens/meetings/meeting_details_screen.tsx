@@ -71,7 +71,7 @@ function ActivityRow({ label, count }: { label: string; count: number }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, ml: "12px", fontSize: 14, fontWeight: 600, color: C.ink }}>{tr(label)}</Box>
       <Box sx={{ ml: "12px", fontSize: 13, color: done ? C.forest : C.muted, fontWeight: done ? 600 : 500 }}>
-        {done ? tr("{0} recorded", [count]) : tr("None yet")}
+        {done ? tr("{0} recorded", [groupDigits(count)]) : tr("None yet")}
       </Box>
     </Box>
   );

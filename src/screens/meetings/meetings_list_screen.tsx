@@ -76,7 +76,7 @@ function CycleCard({ state, onLink }: { state: AppState; onLink: () => void }) {
         </Box>
         <Box sx={{ display: "flex", alignItems: "center", mt: "12px" }}>
           <Box sx={{ flex: 1, minWidth: 0, fontSize: 12.5, color: faint }}>
-            {tr("{0} meetings remaining", [f.remaining])}
+            {tr("{0} meetings remaining", [groupDigits(f.remaining)])}
           </Box>
           {link !== undefined && (
             <ButtonBase

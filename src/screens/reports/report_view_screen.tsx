@@ -111,7 +111,7 @@ function RowsTable({ def, rows }: { def: ReportDef; rows: readonly ReportRow[] }
       </NvSurface>
       {rows.length > shown.length && (
         <Box data-testid="report-more" sx={{ fontFamily: FontFamilies.text, fontSize: 12, color: C.muted }}>
-          {tr("Showing the first {0} of {1} rows — download for all of them.", [shown.length, rows.length])}
+          {tr("Showing the first {0} of {1} rows — download for all of them.", [groupDigits(shown.length), groupDigits(rows.length)])}
         </Box>
       )}
     </>
