@@ -9,7 +9,7 @@ export const homeRows: Record<string, string> = {
   "jane@example.com": "asha@mfano.co.tz",
 
   // dashboard
-  "Loan fund out": "Mikopo iliyotolewa",
+  "Loan fund out": "Mikopo inayodaiwa",
   "No upcoming meeting": "Hakuna mkutano ujao",
   "Schedule one to get started": "Panga mkutano ili uanze",
   "Add member": "Mwanachama mpya",

@@ -20,6 +20,7 @@ export const reportRows: Record<string, string> = {
   "Showing the first {0} of {1} rows — download for all of them.": "Zinaonyeshwa safu {0} za kwanza kati ya {1} — pakua upate zote.",
   "Saved to {0}": "Imehifadhiwa: {0}",
   "{0} had {1} rows; the file holds the first {2}.": "{0} ilikuwa na safu {1}; faili lina safu {2} za kwanza.",
+  "Only the newest {0} messages are shown; older ones are left out.": "Zinaonyeshwa jumbe {0} za karibuni tu; za zamani zaidi hazimo.",
   CYCLE: "MZUNGUKO",
   "Total contributions": "Jumla ya michango",
   "Loans disbursed": "Mikopo iliyotolewa",

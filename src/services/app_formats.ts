@@ -49,9 +49,17 @@ export function userPhoneOf(user: UserRecord | null): string {
   return textOr(user?.["phone"]);
 }
 
-/** A calendar day "YYYY-MM-DD" as "07 Mar 2026"; any other text comes back unchanged. */
+/**
+ * A calendar day "YYYY-MM-DD" as "07 Mar 2026"; a date-time gives its day as `isoDate` does;
+ * any other text comes back unchanged.
+ */
 export function shortDate(value: unknown): string {
   const text = textForm(value);
+  const parsed = parseIso(text);
+  if (parsed) {
+    const local = localOf(parsed);
+    if (local) return `${String(local.getDate()).padStart(2, "0")} ${monthLabel(local.getMonth() + 1)} ${local.getFullYear()}`;
+  }
   const parts = text.split("-");
   if (parts.length !== 3) return text;
   const month = /^\d+$/.test(parts[1].trim()) ? Number(parts[1]) : NaN;
@@ -109,12 +117,42 @@ function parseIso(text: string): ParsedIso | null {
   return { year, month, day, hour, minute, second, ms, offset };
 }
 
-/** An ISO date or date-time as "7 Mar 2026", the date as written (no change of zone). */
+/**
+ * The parsed text on the device's clock: a time with a zone is moved to it, one without a zone
+ * (or a plain day) keeps its own fields. Null for a year past what a date can hold.
+ */
+function localOf(p: ParsedIso): Date | null {
+  const local =
+    p.offset === null
+      ? new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.ms)
+      : new Date(Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.ms) - p.offset * 60_000);
+  return Number.isNaN(local.getTime()) ? null : local;
+}
+
+/**
+ * An ISO date or date-time as "7 Mar 2026": a time with "Z" or an offset on the device's local
+ * day, as its details show it; a plain day or a time without a zone as written.
+ */
 export function isoDate(value: unknown): string {
   const text = textForm(value);
   const parsed = parseIso(text);
   if (!parsed) return text;
-  return `${parsed.day} ${monthLabel(parsed.month)} ${parsed.year}`;
+  if (parsed.offset === null) return `${parsed.day} ${monthLabel(parsed.month)} ${parsed.year}`;
+  const local = localOf(parsed);
+  if (!local) return text;
+  return `${local.getDate()} ${monthLabel(local.getMonth() + 1)} ${local.getFullYear()}`;
+}
+
+/** The local calendar day "YYYY-MM-DD" of an ISO date or date-time (as `isoDate` reads it), or the text itself. */
+export function localDay(value: unknown): string {
+  const text = textForm(value);
+  const parsed = parseIso(text);
+  if (!parsed) return text;
+  if (parsed.offset === null) {
+    return `${String(parsed.year).padStart(4, "0")}-${String(parsed.month).padStart(2, "0")}-${String(parsed.day).padStart(2, "0")}`;
+  }
+  const local = localOf(parsed);
+  return local ? calendarDay(local) : text;
 }
 
 /** An ISO date-time in the device's local time: "7 Mar 2026 · 2:05 PM". */
@@ -122,12 +160,9 @@ export function isoDateTime(value: unknown): string {
   const text = textForm(value);
   const p = parseIso(text);
   if (!p) return text;
-  const local =
-    p.offset === null
-      ? new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.ms)
-      : new Date(Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.ms) - p.offset * 60_000);
+  const local = localOf(p);
   // A year past what a date can hold reads as written rather than as "NaN".
-  if (Number.isNaN(local.getTime())) return text;
+  if (!local) return text;
   const hour = local.getHours();
   const clock = hour % 12 === 0 ? 12 : hour % 12;
   const minutes = String(local.getMinutes()).padStart(2, "0");

@@ -103,6 +103,15 @@ export function memberActiveLoan(loans: readonly LoanRecord[], memberId: string)
 
 // ---- the group's own government loans ----
 
+/**
+ * A government loan's status as its screen and every report show it: past due ("overdue" from
+ * the backend) wins over the stored status; no status is "active".
+ */
+export function govLoanStatus(loan: GovLoanRecord): string {
+  if (loan["overdue"] === true) return "overdue";
+  return loan["status"] === undefined || loan["status"] === null ? "active" : textForm(loan["status"]);
+}
+
 /** What the group received: the sum of every government loan's "amount". */
 export function govLoansReceived(loans: readonly GovLoanRecord[]): number {
   return sumMoney(loans.map((loan) => numberOf(loan["amount"])));

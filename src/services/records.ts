@@ -14,6 +14,8 @@ export type GovLoanRecord = JsonMap;
 export type OfficerRecord = JsonMap;
 export type AnnouncementRecord = JsonMap;
 export type SmsActivityRecord = JsonMap;
+/** The SMS log answers at most this many texts, the newest; a full answer may leave older ones out. */
+export const SMS_LOG_NEWEST = 1000;
 export type GroupRules = JsonMap;
 
 /** A fine reason of the group's rules. */

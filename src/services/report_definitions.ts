@@ -12,8 +12,9 @@ import type {
   SmsActivityRecord,
   TransactionRecord,
 } from "./records";
+import { SMS_LOG_NEWEST } from "./records";
 import { ReportRange, cellTextIn, columnLabelIn, reportColumnSw, reportGroupSw, toEat, type ReportLang } from "./report_cells";
-import { loanBalance, loanInterest, loanTotalDue } from "./loan_figures";
+import { govLoanStatus, loanBalance, loanInterest, loanTotalDue } from "./loan_figures";
 import { isMap, numberOf, textForm } from "./values";
 
 export { ReportRange, eatDay, toEat } from "./report_cells";
@@ -232,7 +233,7 @@ async function govLoanRows(source: ReportSource, range: ReportRange): Promise<Re
       Balance: n(gov["outstanding"]),
       Issued: issued,
       Due: gov["dueDate"] ?? null,
-      Status: s(gov["status"]),
+      Status: govLoanStatus(gov),
     });
   }
   return _newestFirst(rows, "Issued");
@@ -277,9 +278,18 @@ async function memberRows(source: ReportSource, range: ReportRange): Promise<Rep
   });
 }
 
+/** Row lists built from a backend list that holds only its newest N records, with N. */
+const newestOnly = new WeakMap<readonly ReportRow[], number>();
+
+/** N when these rows come from a list the backend cut to its newest N records, else null. */
+export function newestOnlyOf(rows: readonly ReportRow[]): number | null {
+  return newestOnly.get(rows) ?? null;
+}
+
 async function smsRows(source: ReportSource, range: ReportRange): Promise<ReportRow[]> {
   const rows: ReportRow[] = [];
-  for (const sms of maps(await source.smsActivity())) {
+  const log = maps(await source.smsActivity());
+  for (const sms of log) {
     const date = dateOf(sms, "sentAt", "createdAt");
     if (!range.contains(date)) continue;
     rows.push({
@@ -290,7 +300,9 @@ async function smsRows(source: ReportSource, range: ReportRange): Promise<Report
       Status: s(sms["status"]),
     });
   }
-  return _newestFirst(rows, "Date");
+  const sorted = _newestFirst(rows, "Date");
+  if (log.length >= SMS_LOG_NEWEST) newestOnly.set(sorted, SMS_LOG_NEWEST);
+  return sorted;
 }
 
 const MONEY_COLUMNS = ["Date", "Member", "Type", "Amount", "Direction", "Method", "Reference"] as const;

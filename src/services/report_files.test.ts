@@ -172,12 +172,12 @@ describe("PDF", () => {
     expect(pages[0].height).toBeCloseTo(595.28, 1);
     expect(pages[0].text).toContain("Nuvako Report");
     expect(pages[0].text).toContain("Group: Tumaini - Vikoba Period: All time Generated: 2024-04-01 01:30 EAT");
-    expect(pages[0].text).toContain("Savings (6000)");
+    expect(pages[0].text).toContain("Savings (6,000)");
     expect(pages[0].text).toContain("Asha ?");
     expect(pages[1].text).toMatch(/Date\s+Member\s+Type\s+Amount\s+Direction\s+Method\s+Reference/);
     expect(all).toContain("Member 4999");
     expect(all).not.toContain("Member 5000");
-    expect(all).toContain("Showing the first 5000 of 6000 rows.");
+    expect(all).toContain("Showing the first 5,000 of 6,000 rows.");
     expect(all).toContain("SMS Messages (0)");
     expect(all).toContain("No data for these filters.");
     pages.forEach((p, i) => expect(p.text).toContain(`Nuvako | Page ${i + 1}/${pages.length}`));
@@ -192,6 +192,16 @@ describe("PDF", () => {
     expect(page.text).toContain("Akiba ya Lazima");
     expect(page.text).toContain("Nuvako | Ukurasa 1/1");
     const cutText = await pdfPages(await buildPdf([savings(Array.from({ length: 5001 }, (_, i) => row(i)))], { lang: "sw", now: NOW, logo: new Uint8Array([1, 2, 3]) }));
-    expect(cutText.map((p) => p.text).join(" ")).toContain("Zinaonyeshwa safu 5000 za kwanza kati ya 5001.");
+    expect(cutText.map((p) => p.text).join(" ")).toContain("Zinaonyeshwa safu 5,000 za kwanza kati ya 5,001.");
+  }, 60_000);
+});
+
+describe("a set sent only in part", () => {
+  it("carries its note below the rows in the PDF and the workbook", async () => {
+    const sheet: ReportSheet = { ...savings([row(1)], "SMS"), note: "Only the newest 1,000 messages are shown; older ones are left out." };
+    const [page] = await pdfPages(await buildPdf([sheet], { lang: "en", now: NOW, logo: null }));
+    expect(page.text).toContain("Only the newest 1,000 messages are shown; older ones are left out.");
+    const ws = (await readXlsx(await buildXlsx([sheet], { lang: "en" }))).worksheets[0];
+    expect([ws.rowCount, ws.getCell(`A${ws.rowCount}`).value]).toEqual([4, sheet.note]);
   }, 60_000);
 });

@@ -46,7 +46,7 @@ function writeInWorker(request: WriteRequest): Promise<Uint8Array> {
 /** The file's bytes; in a worker where the platform has them, else here. */
 export async function writeReportFile(kind: ReportFileKind, sheets: readonly ReportSheet[], options: WriteOptions): Promise<Uint8Array> {
   // Plain copies: only data crosses into the worker.
-  const plain = sheets.map((s) => ({ key: s.key, title: s.title, columns: [...s.columns], rows: s.rows as ReportSheet["rows"] }));
+  const plain = sheets.map((s) => ({ key: s.key, title: s.title, columns: [...s.columns], rows: s.rows as ReportSheet["rows"], note: s.note }));
   if (typeof Worker === "undefined") return writeReportFileHere(kind, plain, options);
   return writeInWorker({ kind, sheets: plain, options });
 }

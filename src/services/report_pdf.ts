@@ -1,5 +1,6 @@
 // The PDF: landscape A4, one section per set, in the built-in Helvetica (nothing embedded).
 import { jsPDF } from "jspdf";
+import { groupDigits } from "./money_format";
 import { cellTextIn, columnLabelIn, eatMinute, type ReportLang } from "./report_cells";
 import type { ReportSheet, WriteOptions } from "./report_sheet";
 
@@ -139,10 +140,25 @@ function metrics(doc: jsPDF, style: "normal" | "bold"): Metrics {
 
 const LINE_BREAK = /\r\n|\r|\n/;
 
-/** Column widths: each as wide as its content, grown or shrunk to fill the table's width. */
-function columnWidths(cells: readonly (readonly string[])[], fonts: readonly { m: Metrics; size: number }[], count: number, total: number): number[] {
+// Numbers, days and times: printed whole on one line, never broken inside.
+const WHOLE_CELL = /^[-+(]?\d[\d.,:/-]*%?\)?$/;
+
+/**
+ * Column widths: each as wide as its content, grown or shrunk to fill the table's width.
+ * Shrinking keeps a number or a day whole and every word whole up to the column's share of the
+ * page (width / columns); a longer word (a pasted link) breaks inside its own cell instead of
+ * squeezing the other columns.
+ */
+function columnWidths(
+  cells: readonly (readonly string[])[],
+  fonts: readonly { m: Metrics; size: number }[],
+  right: readonly boolean[],
+  total: number,
+): number[] {
+  const count = right.length;
+  const share = total / Math.max(1, count);
   const wrapped = new Array<number>(count).fill(MIN_COLUMN);
-  const readable = new Array<number>(count).fill(0);
+  const readable = new Array<number>(count).fill(MIN_COLUMN);
   cells.forEach((row, r) => {
     const { m, size } = fonts[r === 0 ? 0 : 1];
     for (let c = 0; c < count; c++) {
@@ -151,8 +167,11 @@ function columnWidths(cells: readonly (readonly string[])[], fonts: readonly { m
       let w = 0;
       if (LINE_BREAK.test(text)) for (const line of text.split(LINE_BREAK)) w = Math.max(w, m.width(line));
       else w = m.width(text);
-      wrapped[c] = Math.max(wrapped[c], w * size + 2 * PAD_X);
-      readable[c] = Math.max(readable[c], m.widestWord(text) * size + 2 * PAD_X);
+      const full = w * size + 2 * PAD_X;
+      wrapped[c] = Math.max(wrapped[c], full);
+      const whole = r > 0 && (right[c] || WHOLE_CELL.test(text));
+      const least = whole ? full : Math.min(share, m.widestWord(text) * size + 2 * PAD_X);
+      readable[c] = Math.max(readable[c], least);
     }
   });
   const widths = wrapped.slice();
@@ -175,10 +194,26 @@ function columnWidths(cells: readonly (readonly string[])[], fonts: readonly { m
   const all = widths.map((_, c) => c);
   const change = total - widths.reduce((s, w) => s + w, 0);
   if (change !== 0) {
-    const left = resize(all, change, (c) => Math.max(readable[c], MIN_COLUMN));
+    const left = resize(all, change, (c) => readable[c]);
+    // Only a table of more whole numbers than the page holds side by side gets here.
     if (left !== 0) resize(all, left, () => MIN_COLUMN);
   }
   return widths;
+}
+
+/** The widths a table of these cells gets on a page `total` wide (bold header, body below). */
+export function tableColumnWidths(
+  doc: jsPDF,
+  head: readonly string[],
+  body: readonly (readonly string[])[],
+  right: readonly boolean[],
+  total: number,
+): number[] {
+  const fonts = [
+    { m: metrics(doc, "bold"), size: HEAD_SIZE },
+    { m: metrics(doc, "normal"), size: BODY_SIZE },
+  ];
+  return columnWidths([head, ...body], fonts, right, total);
 }
 
 interface TableLayout {
@@ -207,7 +242,7 @@ function drawTable(doc: jsPDF, t: TableLayout, pageBreak: () => number): number 
   const head = { m: metrics(doc, "bold"), size: HEAD_SIZE };
   const cell = { m: metrics(doc, "normal"), size: BODY_SIZE };
   const count = t.head.length;
-  const widths = columnWidths([t.head, ...t.body], [head, cell], count, t.width);
+  const widths = columnWidths([t.head, ...t.body], [head, cell], t.right, t.width);
   const xs = [t.left];
   for (const w of widths) xs.push(xs[xs.length - 1] + w);
 
@@ -369,7 +404,7 @@ export async function buildPdf(sheets: readonly ReportSheet[], options: WriteOpt
 
   for (const sheet of sheets) {
     room(lineHeight(13) + 6 + 40);
-    write(`${sheet.title} (${sheet.rows.length})`, 13, true, BRAND);
+    write(`${sheet.title} (${groupDigits(sheet.rows.length)})`, 13, true, BRAND);
     y += 6;
     if (sheet.rows.length === 0) {
       write(t.empty, 10, false, NOTE_GREY);
@@ -388,8 +423,12 @@ export async function buildPdf(sheets: readonly ReportSheet[], options: WriteOpt
       y = drawTable(doc, { head, body, right, top: y, left: MARGIN, width: contentWidth, bottom }, pageBreak);
       if (shown.length < sheet.rows.length) {
         y += 4;
-        write(t.cut.replace("{0}", String(shown.length)).replace("{1}", String(sheet.rows.length)), 10, false, NOTE_GREY);
+        write(t.cut.replace("{0}", groupDigits(shown.length)).replace("{1}", groupDigits(sheet.rows.length)), 10, false, NOTE_GREY);
       }
+    }
+    if (sheet.note !== undefined && sheet.note !== "") {
+      y += 4;
+      write(sheet.note, 10, false, NOTE_GREY);
     }
     y += 16;
   }

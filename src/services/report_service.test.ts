@@ -110,6 +110,19 @@ describe("LocalReportService.export sets and files", () => {
   });
 
   it.each([
+    [999, "en", undefined],
+    [1000, "en", "Only the newest 1,000 messages are shown; older ones are left out."],
+    [1000, "sw", "Zinaonyeshwa jumbe 1,000 za karibuni tu; za zamani zaidi hazimo."],
+  ])("an SMS log of %d texts in %s carries the note %j", async (n, lang, note) => {
+    I18n.locale.value = lang as "en" | "sw";
+    const sms = Array.from({ length: n }, (_, i) => ({ memberName: `M${i}`, status: "sent", sentAt: "2024-03-01T09:00:00Z" }));
+    const { svc, written } = service({ smsActivity: sms });
+    const report = await svc.export({ datasets: ["savings", "sms"], format: "xlsx", from: "2024-03-01", to: "2024-03-01" });
+    expect(written[0].sheets.map((sheet) => sheet.note)).toEqual([undefined, note]);
+    expect(report.notes).toEqual(note === undefined ? [] : [`${written[0].sheets[1].title}: ${note}`]);
+  });
+
+  it.each([
     { format: "csv", datasets: ["savings"], kind: "csv", name: "nuvako-report-20240401-0905.csv" },
     { format: "csv", datasets: ["savings", "savings"], kind: "zip", name: "nuvako-report-20240401-0905.zip" },
     { format: "xlsx", datasets: ["savings", "loans", "members"], kind: "xlsx", name: "nuvako-report-20240401-0905.xlsx" },
@@ -157,7 +170,7 @@ describe("LocalReportService.export sets and files", () => {
   it("saves under the report's name", async () => {
     const save = vi.fn(async (name: string) => `/docs/${name}`);
     const svc = new LocalReportService({ source: fakeSource({}), save });
-    const path = await svc.saveAndOpen({ bytes: new Uint8Array([9]), fileName: "a.csv", cut: [] });
+    const path = await svc.saveAndOpen({ bytes: new Uint8Array([9]), fileName: "a.csv", cut: [], notes: [] });
     expect(path).toBe("/docs/a.csv");
     expect(save).toHaveBeenCalledWith("a.csv", new Uint8Array([9]));
   });

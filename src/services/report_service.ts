@@ -17,7 +17,9 @@ import {
   type ReportDef,
   type ReportRow,
   type ReportSource,
+  newestOnlyOf,
 } from "./report_definitions";
+import { groupDigits } from "./money_format";
 import { writeReportFile, type ReportFileKind, type ReportSheet, type WriteOptions } from "./report_files";
 import { isMap, textForm } from "./values";
 
@@ -59,6 +61,8 @@ export class ExportSet {
     readonly def: ReportDef,
     readonly columns: string[],
     readonly rows: ReportRow[],
+    /** Printed with the set in the file's language, or none. */
+    readonly note?: string,
   ) {}
   get title(): string {
     return reportTitle(this.def);
@@ -77,6 +81,8 @@ export interface ExportedReport {
   fileName: string;
   /** The sets cut to EXPORT_ROW_CAP rows, so a screen can say so. */
   cut: CutSet[];
+  /** What the file says of sets the backend sent only in part (the SMS log's newest texts). */
+  notes: string[];
 }
 
 export interface ExportRequest {
@@ -183,13 +189,16 @@ export class LocalReportService implements ReportService {
           cut.push({ key: def.key, title: reportTitle(def), total: rows.length });
           rows = rows.slice(0, EXPORT_ROW_CAP);
         }
-        sets.push(new ExportSet(def, columns, rows));
+        const newest = newestOnlyOf(rows);
+        const note = newest === null ? undefined : tr("Only the newest {0} messages are shown; older ones are left out.", [groupDigits(newest)]);
+        sets.push(new ExportSet(def, columns, rows, note));
       } catch (error) {
         throw loadFailure(error);
       }
     }
 
-    const sheets: ReportSheet[] = sets.map((set) => ({ key: set.def.key, title: set.title, columns: set.columns, rows: set.rows }));
+    const sheets: ReportSheet[] = sets.map((set) => ({ key: set.def.key, title: set.title, columns: set.columns, rows: set.rows, note: set.note }));
+    const notes = sets.flatMap((set) => (set.note === undefined ? [] : [`${set.title}: ${set.note}`]));
     const now = this.now();
     let kind: ReportFileKind;
     const options: WriteOptions = { lang, now };
@@ -206,7 +215,7 @@ export class LocalReportService implements ReportService {
       options.logo = await this.loadLogo();
     }
     const bytes = await this.write(kind, sheets, options);
-    return { bytes, fileName: reportFileName(now, kind), cut };
+    return { bytes, fileName: reportFileName(now, kind), cut, notes };
   }
 
   /** Saves the file under its name (never over another file) and opens it; answers the path. */

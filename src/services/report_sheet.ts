@@ -7,6 +7,8 @@ export interface ReportSheet {
   title: string;
   columns: readonly string[];
   rows: readonly Record<string, unknown>[];
+  /** A line in the file's language printed with the set, e.g. that only part of it was sent. */
+  note?: string;
 }
 
 export interface WriteOptions {

@@ -72,6 +72,11 @@ export async function buildXlsx(sheets: readonly ReportSheet[], options: Pick<Wr
         cell.style = PLAIN;
       });
     }
+    // Below the rows after a blank line, so a filter over the table leaves it out.
+    if (sheet.note !== undefined && sheet.note !== "") {
+      ws.addRow([]);
+      ws.addRow([xmlSafe(sheet.note)]).getCell(1).font = { italic: true };
+    }
   }
   // The fastest deflate level: a third of the writing time for files about a quarter larger.
   const buffer = await book.xlsx.writeBuffer({ zip: { compression: "DEFLATE", compressionOptions: { level: 1 } } } as ExcelJS.XlsxWriteOptions);

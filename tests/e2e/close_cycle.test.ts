@@ -112,8 +112,8 @@ describe("close cycle", () => {
     await expect.poll(() => route(page)).toBe("/meetings/close-cycle");
 
     const screen = active(page);
-    await expect.poll(() => screen.getByTestId(`payout-${asha}`).inputValue()).toBe("30666");
-    await expect.poll(() => screen.getByTestId(`payout-${bakari}`).inputValue()).toBe("15333");
+    await expect.poll(() => screen.getByTestId(`payout-${asha}`).inputValue()).toBe("30,666");
+    await expect.poll(() => screen.getByTestId(`payout-${bakari}`).inputValue()).toBe("15,333");
     expect(await screen.getByTestId("shareout-available").textContent()).toContain("TZS 46,000");
     expect(await screen.getByTestId("shareout-profit").textContent()).toContain("TZS 1,000");
     expect(await screen.getByTestId("shareout-total").textContent()).toContain("TZS 45,999");

@@ -69,7 +69,7 @@ describe("fines and expenses in a meeting", () => {
     await top(page).getByTestId("activity-expense").click();
     await onRoute(page, "/fines/expense");
     await top(page).getByTestId("expense-description").fill("Printing cards");
-    await top(page).getByTestId("expense-amount").fill("2,500");
+    await top(page).getByTestId("expense-amount").fill("2,50");
     await button(page, "Save expense").click();
     await expect.poll(() => page.getByText("Enter a valid amount").count()).toBe(1);
     await top(page).getByTestId("expense-amount").fill("2500");

@@ -235,7 +235,7 @@ describe("money roads in Swahili", () => {
       await dialog(page).getByRole("button", { name: sw("Pay"), exact: true }).click();
     };
     // an amount it cannot read keeps the dialog open and sends nothing
-    await pay("1,000");
+    await pay("1,00");
     expect(await dialog(page).getByTestId("fine-pay-error").textContent()).toBe(sw("Enter a valid amount"));
     await dialog(page).getByTestId("fine-pay-amount").fill("1000");
     await dialog(page).getByRole("button", { name: sw("Pay"), exact: true }).click();

@@ -95,8 +95,8 @@ const CASES: LongList[] = [
     rows: (list) => within(list).getAllByTestId("sms-card"),
     before: async () => {
       // The counts are of every text, not of the cards drawn.
-      expect(page().getByTestId("sms-failed-value")).toHaveTextContent(String(N / 8));
-      expect(page().getByTestId("sms-delivered-value")).toHaveTextContent(String(N - N / 8));
+      expect(page().getByTestId("sms-failed-value")).toHaveTextContent((N / 8).toLocaleString("en-US"));
+      expect(page().getByTestId("sms-delivered-value")).toHaveTextContent((N - N / 8).toLocaleString("en-US"));
     },
     count: N,
     atEnd: async (last) => {

@@ -5,7 +5,8 @@ describe("group expense checks", () => {
   it.each<[string, string, string, string | null]>([
     ["nothing typed gives the description first", "", "", "Enter a description"],
     ["spaces only, even with a valid amount", "   ", "2500", "Enter a description"],
-    ["a thousands separator", "Printing", "2,500", "Enter a valid amount"],
+    ["a comma out of place", "Printing", "2,50", "Enter a valid amount"],
+    ["a thousands separator", "Printing", "2,500", null],
     ["zero", "Printing", "0", "Enter a valid amount"],
     ["a negative amount", "Printing", "-100", "Enter a valid amount"],
     ["text", "Printing", "two", "Enter a valid amount"],

@@ -58,7 +58,7 @@ describe("group expense", () => {
 
   it.each([
     ["   ", "2500", "Enter a description"],
-    ["Printing", "2,500", "Enter a valid amount"],
+    ["Printing", "2,50", "Enter a valid amount"],
   ])("%j with %j shows %s and sends nothing", async (description, amount, message) => {
     const t = await open("m1");
     type(description, amount);

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { I18n } from "../../i18n/i18n";
+import { formatMoney } from "../../services/money_format";
 import type { FineReason } from "../../services/records";
 import {
   checkFineForm,
   fineMemberName,
+  fineRowAmount,
   paymentAmount,
   reasonAmountText,
   type FineInput,
@@ -24,7 +26,8 @@ describe("fine form checks", () => {
     ["an empty fine type", { fineType: "" }, "Select a fine type"],
     ["Other with an empty reason", { fineType: "Other", customReason: "   " }, "Describe the reason for this fine"],
     ["Other with a reason but no amount", { fineType: "Other", customReason: "Noise", amountText: "" }, "Enter a valid amount"],
-    ["a thousands separator", { amountText: "1,000" }, "Enter a valid amount"],
+    ["a comma out of place", { amountText: "1,00" }, "Enter a valid amount"],
+    ["a thousands separator", { amountText: "1,000" }, null],
     ["zero", { amountText: "0" }, "Enter a valid amount"],
     ["a negative amount", { amountText: "-5" }, "Enter a valid amount"],
     ["text", { amountText: "abc" }, "Enter a valid amount"],
@@ -65,10 +68,25 @@ describe("fine payment amount", () => {
     ["", null],
     ["0", null],
     ["-1", null],
-    ["1,500", null],
+    ["1,500", 1500],
+    ["1,50", null],
     ["abc", null],
   ])("%j gives %j", (text, amount) => {
     expect(paymentAmount(text)).toBe(amount);
+  });
+});
+
+describe("a fine row's amount", () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ["unpaid", { amount: 1000, status: "pending" }, " · TZS 1,000"],
+    ["partly paid", { amount: 1000, amountPaid: 400, status: "pending" }, " · TZS 1,000 · TZS 600 remaining"],
+    ["partly paid, no status", { amount: 2500.5, amountPaid: 0.5 }, " · TZS 2,501 · TZS 2,500 remaining"],
+    ["paid", { amount: 1000, amountPaid: 1000, status: "paid" }, " · TZS 1,000"],
+    ["overpaid but pending", { amount: 1000, amountPaid: 1500, status: "pending" }, " · TZS 1,000"],
+    ["waived after a part", { amount: 1000, amountPaid: 400, status: "waived" }, " · TZS 1,000"],
+  ])("%s", (_, fine, text) => {
+    I18n.locale.value = "en";
+    expect(fineRowAmount(fine, formatMoney)).toBe(text);
   });
 });
 

@@ -4,13 +4,25 @@ import { tr } from "../../i18n/i18n";
 import { readAmount } from "../../services/amount_reader";
 import { memberName } from "../../services/member_names";
 import type { FineReason, FineRecord, MemberRecord } from "../../services/records";
-import { textForm } from "../../services/values";
+import { fineOwed, fineStatus } from "../../services/fine_figures";
+import { numberOf, textForm } from "../../services/values";
 import { fieldAmount, memberIdOf, type FormCheck } from "../shared/record_forms";
 
 /** The fined member's name from the cached members; "Unknown member" when unknown or nameless. */
 export function fineMemberName(fine: FineRecord, members: readonly MemberRecord[]): string {
   const id = textForm(fine["memberId"]);
   return memberName(members.find((m) => memberIdOf(m) === id), tr("Unknown member"));
+}
+
+/**
+ * The amount a fine's row shows after its reason: the fine, and what is left to pay once part of
+ * it was paid, so the row never reads as if nothing had been paid.
+ */
+export function fineRowAmount(fine: FineRecord, money: (amount: number) => string): string {
+  const amount = money(numberOf(fine["amount"]));
+  const owed = fineOwed(fine);
+  const partly = fineStatus(fine) === "pending" && numberOf(fine["amountPaid"]) > 0 && owed > 0;
+  return partly ? ` · ${amount} · ${tr("{0} remaining", [money(owed)])}` : ` · ${amount}`;
 }
 
 // ---- recording a fine ----
@@ -29,9 +41,9 @@ export function reasonAmountText(reasons: readonly FineReason[], reason: string 
   return typeof amount === "number" && Number.isFinite(amount) && amount > 0 ? fieldAmount(amount) : "";
 }
 
-/** The typed amount: trimmed and read as a decimal number ("1,000" is not one), 0 otherwise. */
+/** The typed amount ("1,000" is 1000); 0 when it cannot be read. */
 export function typedAmount(text: string): number {
-  return readAmount(text, { grouping: false }) ?? 0;
+  return readAmount(text) ?? 0;
 }
 
 export interface FineInput {

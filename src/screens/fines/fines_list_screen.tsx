@@ -8,7 +8,7 @@ import { useNavigator, useRouteArg } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { fineRemaining, fineStatus, fineTotals, type FineStatus } from "../../services/fine_figures";
 import type { FineRecord } from "../../services/records";
-import { numberOf, textForm } from "../../services/values";
+import { textForm } from "../../services/values";
 import { AppColors as C } from "../../theme/app_theme";
 import { NvButton, NvIconButton } from "../../ui/nv_button";
 import { NvStat, NvSurface } from "../../ui/nv_cards";
@@ -20,8 +20,9 @@ import { NvWindowList } from "../../ui/nv_window_list";
 import { showFormError } from "../shared/record_form_parts";
 import { fieldAmount } from "../shared/record_forms";
 import { useLoad } from "../shared/use_load";
+import { useMembersForNames } from "../shared/use_members";
 import { useSubmit } from "../shared/use_submit";
-import { fineMemberName, paymentAmount } from "./fine_forms";
+import { fineMemberName, fineRowAmount, paymentAmount } from "./fine_forms";
 import { meetingIdArg } from "../shared/meeting_arg";
 import { showPayFineDialog } from "./pay_fine_dialog";
 import { recordFinePath } from "../../router/paths";
@@ -50,7 +51,7 @@ function _FineRow({ state, fine, paying, onTap }: { state: AppState; fine: FineR
       <NvRow
         title={name}
         subtitle={tr(textForm(fine["reason"]))}
-        subtitleEnd={` · ${state.money(numberOf(fine["amount"]))}`}
+        subtitleEnd={fineRowAmount(fine, (amount) => state.money(amount))}
         leading={<NvAvatar text={state.initials(name)} size={40} />}
         trailing={
           paying ? (
@@ -77,6 +78,8 @@ export function FinesListScreen() {
   const [meetingId] = useState(() => meetingIdArg(routeArg));
   const { data, loading, failed, error, reload } = useLoad(() => state.fetchFines(), { reloadOnReturn: true });
   const fines = useMemo(() => data ?? [], [data]);
+  // Rows name their members: read once when none is held.
+  useMembersForNames(state);
 
   // One payment at a time: a second tap while a dialog or a payment is under way does nothing.
   const [paying, setPaying] = useState<FineRecord | null>(null);

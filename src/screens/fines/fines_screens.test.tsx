@@ -67,7 +67,7 @@ describe("fine list", () => {
     // what members owe: 1,500 + 2,000; the waived fine's 3,000 is owed by nobody
     expect(page().getByTestId("fines-unpaid")).toHaveTextContent("TZS 3,500");
     const texts = rows().map((r) => r.textContent);
-    expect(texts[0]).toBe("AJAsha JumaLate Attendance · TZS 2,000Unpaid");
+    expect(texts[0]).toBe("AJAsha JumaLate Attendance · TZS 2,000 · TZS 1,500 remainingUnpaid");
     expect(texts[1]).toBe("BBakariAbsent · TZS 1,000Paid");
     expect(texts[2]).toBe("UMUnknown memberOther · TZS 3,000Waived");
   });
@@ -76,7 +76,7 @@ describe("fine list", () => {
     prepare();
     await open("/fines");
     const amount = [...rows()[0].querySelectorAll("[data-nv-keep]")].map((e) => e.textContent);
-    expect(amount).toEqual([" · TZS 2,000"]);
+    expect(amount).toEqual([" · TZS 2,000 · TZS 1,500 remaining"]);
   });
 
   it.each([
@@ -115,7 +115,7 @@ describe("fine list", () => {
 
   it.each([
     ["an emptied field", ""],
-    ["a thousands separator", "1,500"],
+    ["a comma out of place", "1,50"],
     ["letters", "abc"],
     ["zero", "0"],
     ["a negative amount", "-5"],

@@ -4,9 +4,9 @@ import { AppState } from "../../services/app_data";
 import { readAmount } from "../../services/amount_reader";
 import type { FormCheck } from "../shared/record_forms";
 
-/** A typed amount with every "," removed; 0 when it does not read as a number. */
+/** A typed amount ("2,500" is 2500); 0 when it does not read as a number. */
 export function payoutAmountOf(text: string): number {
-  return readAmount(text, { grouping: true }) ?? 0;
+  return readAmount(text) ?? 0;
 }
 
 // Half a cent of slack, so a balance with fractions can be paid out in full.

@@ -12,6 +12,7 @@ import PeopleRounded from "@mui/icons-material/PeopleRounded";
 import RequestQuoteRounded from "@mui/icons-material/RequestQuoteRounded";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
+import { groupDigits } from "../../services/money_format";
 import { AppState } from "../../services/app_data";
 import { AccentBlue, AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvStat, NvSurface } from "../../ui/nv_cards";
@@ -73,10 +74,10 @@ export function GroupInfoScreen() {
         <Box sx={{ height: 20 }} />
         <Box sx={{ display: "flex", gap: "12px", "& > *": { flex: "1 1 0", minWidth: 0 } }}>
           <Box data-testid="group-members-tile">
-            <NvStat label="Members" value={String(membersTileCount(state.members.length, state.memberCount))} />
+            <NvStat label="Members" value={groupDigits(membersTileCount(state.members.length, state.memberCount))} />
           </Box>
           <Box data-testid="group-meetings-tile">
-            <NvStat label="Meetings held" value={String(state.meetingsHeld)} />
+            <NvStat label="Meetings held" value={groupDigits(state.meetingsHeld)} />
           </Box>
         </Box>
         <Box sx={{ height: 20 }} />

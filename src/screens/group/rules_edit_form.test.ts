@@ -23,7 +23,8 @@ describe("rule field reading", () => {
   it.each([
     { text: "", sent: null },
     { text: "   ", sent: null },
-    { text: ",", sent: null },
+    { text: ",", sent: "," },
+    { text: "1,50", sent: "1,50" },
     { text: " 1,500 ", sent: 1500 },
     { text: "1,000,000", sent: 1000000 },
     { text: "12.5", sent: 12.5 },

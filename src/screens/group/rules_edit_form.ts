@@ -37,15 +37,15 @@ export function ruleText(value: unknown): string {
 }
 
 /**
- * Field text as sent: trimmed with every "," removed; empty gives `empty`; text that reads as a
+ * Field text as sent: trimmed ("2,500" reads as 2500); empty gives `empty`; text that reads as a
  * finite number gives that number; anything else is sent as the cleaned text itself, so the
  * backend refuses it rather than the app sending a different value (NaN or Infinity would
  * become null in JSON and clear the rule).
  */
 export function ruleValue(text: string, empty: null | 0 = null): number | string | null {
-  const clean = text.trim().replaceAll(",", "");
+  const clean = text.trim();
   if (clean === "") return empty;
-  return readAmount(clean, { grouping: true }) ?? clean;
+  return readAmount(clean) ?? clean;
 }
 
 export interface ReasonRowText {

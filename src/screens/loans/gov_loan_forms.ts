@@ -3,11 +3,12 @@ import type { GovLoanRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import type { NvPillTone } from "../../ui/nv_rows";
 import { readAmount } from "../../services/amount_reader";
+import { govLoanStatus } from "../../services/loan_figures";
 import type { FormCheck } from "../shared/record_forms";
 
-/** A typed amount with every "," removed; 0 when it does not read as a number. */
+/** A typed amount ("2,500" is 2500); 0 when it does not read as a number. */
 export function govAmountOf(text: string): number {
-  return readAmount(text, { grouping: true }) ?? 0;
+  return readAmount(text) ?? 0;
 }
 
 export interface GovLoanEntry {
@@ -22,13 +23,13 @@ export interface GovLoanEntry {
 /** The interest typed: empty is 0; otherwise a number not below 0 ("5%" is none), else null. */
 export function govInterestOf(text: string): number | null {
   if (text.trim() === "") return 0;
-  return readAmount(text, { grouping: false, sign: false });
+  return readAmount(text, { sign: false });
 }
 
 /** The term typed: empty is 0; otherwise a whole number of months not below 0, else null. */
 export function govTermOf(text: string): number | null {
   if (text.trim() === "") return 0;
-  return readAmount(text, { grouping: false, sign: false, decimals: false });
+  return readAmount(text, { sign: false, decimals: false });
 }
 
 /**
@@ -67,7 +68,7 @@ export function checkGovLoanEntry(fields: {
 export function outstandingOf(loan: GovLoanRecord): number | null {
   const value = loan["outstanding"];
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
-  if (typeof value === "string") return readAmount(value, { grouping: false });
+  if (typeof value === "string") return readAmount(value);
   return null;
 }
 
@@ -82,8 +83,8 @@ export function checkGovRepayment(amountText: string, loan: GovLoanRecord): Form
 
 /** The card's pill: overdue wins over the status; absent status counts as active. */
 export function govLoanPill(loan: GovLoanRecord): { label: string; tone: NvPillTone } {
-  if (loan["overdue"] === true) return { label: "Overdue", tone: "danger" };
-  const status = loan["status"] === undefined || loan["status"] === null ? "active" : textForm(loan["status"]);
+  const status = govLoanStatus(loan);
+  if (status === "overdue") return { label: "Overdue", tone: "danger" };
   if (status === "repaid") return { label: "Repaid", tone: "success" };
   if (status === "defaulted") return { label: "Defaulted", tone: "danger" };
   return { label: "Active", tone: "warning" };

@@ -36,7 +36,7 @@ describe("record loan checks, in order, first failure only", () => {
 
   it.each([
     { text: " 120,000 ", ceiling: 120000, amount: 120000 },
-    { text: "1,5", ceiling: null, amount: 15 },
+    { text: "1,500", ceiling: null, amount: 1500 },
     { text: "2500.50", ceiling: null, amount: 2500.5 },
     { text: "0.10", ceiling: 0.1, amount: 0.1 },
   ])("accepts $text (ceiling $ceiling) as $amount", ({ text, ceiling, amount }) => {
@@ -86,7 +86,7 @@ describe("the member's ceiling and borrowing notice", () => {
 
 describe("repayment checks", () => {
   it.each([
-    { text: "50,000", balance: 110000, out: "Enter a valid amount" },
+    { text: "50,00", balance: 110000, out: "Enter a valid amount" },
     { text: "", balance: 110000, out: "Enter a valid amount" },
     { text: "0", balance: 0, out: "Enter a valid amount" },
     { text: "50000", balance: 40000, out: "Repayment exceeds the remaining balance" },
@@ -99,6 +99,7 @@ describe("repayment checks", () => {
   it.each([
     { text: "40000", balance: 40000, after: 0 },
     { text: " 10000 ", balance: 40000, after: 30000 },
+    { text: "10,000", balance: 40000, after: 30000 },
     // Decimal repayments that leave binary dust still close the loan to the cent.
     { text: "0.2", balance: 100.3 - 100.1, after: 0 },
   ])("$text against $balance is accepted, leaving $after", ({ text, balance, after }) => {
@@ -108,7 +109,7 @@ describe("repayment checks", () => {
 
   it("shows the balance after never below 0 and ignores unreadable text", () => {
     expect(balanceAfter(40000, "50000")).toBe(0);
-    expect(balanceAfter(40000, "5,000")).toBe(40000);
+    expect(balanceAfter(40000, "5,00")).toBe(40000);
   });
 });
 

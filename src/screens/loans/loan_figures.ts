@@ -2,6 +2,7 @@
 
 import { tr } from "../../i18n/i18n";
 import { readAmount } from "../../services/amount_reader";
+import { localDay } from "../../services/app_formats";
 import { memberName } from "../../services/member_names";
 import { toCents } from "../../services/cents";
 import { loanBalanceAfter, loanCancelled, loanOpen } from "../../services/loan_figures";
@@ -23,9 +24,9 @@ export function loanMemberName(member: MemberRecord | null | undefined): string 
 
 // ---- record form ----
 
-/** The requested amount: trimmed, every "," removed, 0 when it cannot be read. */
+/** The requested amount ("120,000" is 120000); 0 when it cannot be read. */
 export function requestedAmountOf(text: string): number {
-  return moneyOf(readAmount(text, { grouping: true })) ?? 0;
+  return moneyOf(readAmount(text)) ?? 0;
 }
 
 /** A balance value that is a number (or numeric text) that can be money, else null. */
@@ -70,10 +71,10 @@ export function checkLoanForm(
 
 // ---- repayment form ----
 
-/** The amount paid: the trimmed text as a decimal number; a thousands comma makes it 0. */
+/** The amount paid ("2,500" is 2500); 0 when it cannot be read. */
 export function repaymentAmountOf(text: string): number {
   // Beyond what any group holds is no amount, so no sum with it can run out of digits.
-  return moneyOf(readAmount(text, { grouping: false })) ?? 0;
+  return moneyOf(readAmount(text)) ?? 0;
 }
 
 /** An amount above 0 that does not exceed what is still owed. */
@@ -132,9 +133,9 @@ export function loanMonths(loan: LoanRecord, groupMonths: number): number {
   return (due.year - issued.year) * 12 + due.month - issued.month;
 }
 
-/** The issue day before any time part, empty when absent. */
+/** The issue day (a time with a zone on the local day), empty when absent. */
 export function issuedDay(loan: LoanRecord): string {
-  return textForm(loan["issuedDate"]).split("T")[0];
+  return localDay(loan["issuedDate"]);
 }
 
 /** The enterprise type row's text, or none when the row is not shown. */

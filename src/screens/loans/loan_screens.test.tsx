@@ -361,7 +361,7 @@ describe("repayment form", () => {
     expect(input("repayment-amount").placeholder).toBe("TZS 80,000");
     expect(page().getByTestId("repayment-before")).toHaveTextContent("TZS 80,000");
 
-    await type("repayment-amount", "50,000");
+    await type("repayment-amount", "50,00");
     await tap("Save repayment");
     expect(await snack()).toHaveTextContent("Enter a valid amount");
     await type("repayment-amount", "80001");
@@ -370,7 +370,7 @@ describe("repayment form", () => {
 
     await type("repayment-amount", "80000");
     expect(page().getByTestId("repayment-after")).toHaveTextContent("TZS 0");
-    await type("repayment-amount", "30000");
+    await type("repayment-amount", "30,000");
     expect(page().getByTestId("repayment-after")).toHaveTextContent("TZS 50,000");
     await act(async () => fireEvent.change(input("repayment-method"), { target: { value: "Bank Transfer" } }));
     await doubleTap("Save repayment");

@@ -5,6 +5,7 @@ import AccountBalanceRounded from "@mui/icons-material/AccountBalanceRounded";
 import { tr } from "../../i18n/i18n";
 import { loanDetailsPath, recordLoanPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
+import { groupDigits } from "../../services/money_format";
 import { AppState } from "../../services/app_data";
 import { loanTotals } from "../../services/loan_figures";
 import type { LoanRecord } from "../../services/records";
@@ -18,7 +19,7 @@ import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/n
 import { LoadError } from "../shared/load_error";
 import { NvWindowList } from "../../ui/nv_window_list";
 import { useLoad } from "../shared/use_load";
-import { useStoreList } from "../shared/use_store";
+import { useMembersForNames } from "../shared/use_members";
 import { memberIdOf } from "../shared/record_forms";
 import { loanBadge, loanMemberName } from "./loan_figures";
 import { useMeetingArg } from "../shared/meeting_arg";
@@ -58,8 +59,8 @@ export function LoansListScreen() {
   const meetingId = useMeetingArg();
   const { data, loading, failed, error, reload } = useLoad(() => state.fetchLoans(true), { reloadOnReturn: true });
   const loans = useMemo(() => data ?? [], [data]);
-  // Names come from whatever member list the store holds.
-  useStoreList("members");
+  // Names come from the store's member list, read once when none is held.
+  useMembersForNames(state);
 
   const totals = useMemo(() => loanTotals(loans), [loans]);
   const actions = state.serviceEnabled("Loans") ? (
@@ -77,7 +78,7 @@ export function LoansListScreen() {
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
           <Box data-testid="loan-totals" sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "12px" }}>
-            <Box data-testid="loan-stat-active"><NvStat label="Active loans" value={String(totals.activeCount)} valueColor={C.forest} /></Box>
+            <Box data-testid="loan-stat-active"><NvStat label="Active loans" value={groupDigits(totals.activeCount)} valueColor={C.forest} /></Box>
             <Box data-testid="loan-stat-outstanding"><NvStat label="Outstanding" value={state.money(totals.outstanding)} valueColor={C.red} /></Box>
             <Box data-testid="loan-stat-loaned"><NvStat label="Total loaned" value={state.money(totals.loaned)} valueColor={AccentBlue} /></Box>
             <Box data-testid="loan-stat-repaid"><NvStat label="Total repaid" value={state.money(totals.repaid)} valueColor={C.forest} /></Box>

@@ -94,9 +94,9 @@ describe("close-cycle screen", () => {
     expect(reads.sort()).toEqual(["balances true", "gov-loans", "loans true", "transactions true"]);
     expect(page().getByTestId("shareout-available")).toHaveTextContent("TZS 49,000");
     expect(page().getByTestId("shareout-profit")).toHaveTextContent("TZS 1,000");
-    expect(field("a").value).toBe("30625");
-    expect(field("b").value).toBe("15312");
-    expect(field("d").value).toBe("3062");
+    expect(field("a").value).toBe("30,625");
+    expect(field("b").value).toBe("15,312");
+    expect(field("d").value).toBe("3,062");
     expect(page().queryByTestId("payout-c")).toBeNull();
     expect(page().getByText("Bakari Said")).toBeInTheDocument();
     expect(page().getByTestId("shareout-total")).toHaveTextContent("TZS 48,999");

@@ -9,6 +9,7 @@ import GroupsRounded from "@mui/icons-material/GroupsRounded";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
+import { groupDigits } from "../../services/money_format";
 import { AppState } from "../../services/app_data";
 import type { MemberBalanceRecord, TransactionRecord } from "../../services/records";
 import { memberPools, type MemberPoolFigures } from "../../services/member_figures";
@@ -212,7 +213,7 @@ export function CloseCycleScreen() {
     const built = planShareOut(shareOutMembers(balances, transactions), transactions, govLoans);
     // Keyed by member id: no prototype, so an id such as "__proto__" is a plain key.
     const filled: Record<string, string> = Object.create(null) as Record<string, string>;
-    for (const line of built.lines) filled[line.memberId] = line.suggested.toFixed(0);
+    for (const line of built.lines) filled[line.memberId] = groupDigits(line.suggested);
     if (isCurrent()) texts.fill(filled);
     return built;
   });

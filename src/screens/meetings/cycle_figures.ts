@@ -1,10 +1,9 @@
 /** Figures of the meeting list's cycle card, read from the group record and the cached meetings. */
 
 import type { GroupRecord, MeetingRecord } from "../../services/records";
-import { textForm } from "../../services/values";
-import { currentCycle } from "../shared/current_cycle";
+import { currentCycle, cycleMeetingsHeld } from "../shared/current_cycle";
 
-export { currentCycle };
+export { currentCycle, cycleMeetingsHeld };
 
 const DEFAULT_CYCLE_TOTAL = 30;
 
@@ -12,29 +11,6 @@ function wholeNumber(value: unknown): number | undefined {
   return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : undefined;
 }
 
-
-/** The cycle a meeting belongs to, or undefined when the backend did not say. */
-function meetingCycle(meeting: MeetingRecord): number | undefined {
-  const raw = meeting["cycle"];
-  if (typeof raw === "number") return Number.isFinite(raw) ? Math.trunc(raw) : undefined;
-  if (typeof raw === "string" && /^\s*\d+\s*$/.test(raw)) return Number(raw.trim());
-  return undefined;
-}
-
-/**
- * Completed meetings of the current cycle. A meeting that carries no cycle counts, so a backend
- * that never sends one sees every completed meeting counted; one from an earlier cycle does not,
- * or a new cycle would start as already held.
- */
-export function cycleMeetingsHeld(meetings: readonly MeetingRecord[], cycle: number): number {
-  let held = 0;
-  for (const m of meetings) {
-    if (textForm(m["status"]) !== "completed") continue;
-    const c = meetingCycle(m);
-    if (c === undefined || c === cycle) held++;
-  }
-  return held;
-}
 
 export type CycleCardFigures = {
   cycle: number;

@@ -7,6 +7,7 @@ import RemoveRounded from "@mui/icons-material/RemoveRounded";
 import { tr } from "../../i18n/i18n";
 import { attendancePath, startMeetingPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
+import { groupDigits } from "../../services/money_format";
 import { AppState } from "../../services/app_data";
 import { sumOfType } from "../../services/fund_figures";
 import type { AttendanceRecord, MeetingRecord, TransactionRecord } from "../../services/records";
@@ -71,7 +72,7 @@ function ActivityRow({ label, count }: { label: string; count: number }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, ml: "12px", fontSize: 14, fontWeight: 600, color: C.ink }}>{tr(label)}</Box>
       <Box sx={{ ml: "12px", fontSize: 13, color: done ? C.forest : C.muted, fontWeight: done ? 600 : 500 }}>
-        {done ? tr("{0} recorded", [count]) : tr("None yet")}
+        {done ? tr("{0} recorded", [groupDigits(count)]) : tr("None yet")}
       </Box>
     </Box>
   );
@@ -130,7 +131,7 @@ export function MeetingDetailsScreen({ id }: { id: string }) {
         </Box>
         <Box sx={{ display: "flex", gap: "12px" }}>
           <Box sx={{ flex: "1 1 0", minWidth: 0 }} data-testid="stat-attendance">
-            <NvStat label="Attendance" value={`${attendedCount(data.attendance)}/${data.memberCount}`} />
+            <NvStat label="Attendance" value={`${groupDigits(attendedCount(data.attendance))}/${groupDigits(data.memberCount)}`} />
           </Box>
           <Box sx={{ flex: "1 1 0", minWidth: 0 }} data-testid="stat-savings">
             <NvStat label="Savings" value={state.money(sumOfType(txns, "contribution"))} />

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
+import { groupDigits } from "../../services/money_format";
 import { AppState } from "../../services/app_data";
 import type { AttendanceRecord, MeetingRecord, TransactionRecord } from "../../services/records";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
@@ -34,7 +35,7 @@ function SectionCard({ section }: { section: ReviewSection }) {
           <KVRow
             key={row.label}
             label={row.label}
-            value={section.kind === "count" ? String(row.value) : state.money(row.value)}
+            value={section.kind === "count" ? groupDigits(row.value) : state.money(row.value)}
             color={row.label === "Total expenses" ? C.red : C.ink}
           />
         ))}

@@ -8,6 +8,7 @@ import EventRounded from "@mui/icons-material/EventRounded";
 import { tr } from "../../i18n/i18n";
 import { closeCyclePath, createMeetingPath, meetingDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
+import { groupDigits } from "../../services/money_format";
 import { AppState } from "../../services/app_data";
 import type { MeetingRecord } from "../../services/records";
 import { textForm } from "../../services/values";
@@ -54,7 +55,7 @@ function CycleCard({ state, onLink }: { state: AppState; onLink: () => void }) {
           </Box>
           <Box sx={{ textAlign: "right", flexShrink: 0, ml: "12px" }}>
             <Box data-testid="cycle-held" sx={{ fontFamily: FontFamilies.heading, fontSize: 26, fontWeight: 800 }}>
-              {`${f.held} / ${f.total}`}
+              {`${groupDigits(f.held)} / ${groupDigits(f.total)}`}
             </Box>
             <Box sx={{ fontSize: 12, color: faint }}>{tr("meetings held")}</Box>
           </Box>
@@ -76,7 +77,7 @@ function CycleCard({ state, onLink }: { state: AppState; onLink: () => void }) {
         </Box>
         <Box sx={{ display: "flex", alignItems: "center", mt: "12px" }}>
           <Box sx={{ flex: 1, minWidth: 0, fontSize: 12.5, color: faint }}>
-            {tr("{0} meetings remaining", [f.remaining])}
+            {tr("{0} meetings remaining", [groupDigits(f.remaining)])}
           </Box>
           {link !== undefined && (
             <ButtonBase

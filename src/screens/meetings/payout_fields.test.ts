@@ -7,13 +7,14 @@ describe("reading a payout field", () => {
     ["45000", "ok", 45000],
     ["12,500", "ok", 12500],
     [" 1,234,567 ", "ok", 1234567],
-    // Every comma goes, wherever it stands.
-    ["1,2,3", "ok", 123],
+    // A comma only between groups of three.
+    ["1,2,3", "unreadable", 0],
+    ["12,50", "unreadable", 0],
     ["12.5", "ok", 12.5],
     [".5", "ok", 0.5],
     ["", "ok", 0],
     ["   ", "ok", 0],
-    [",", "ok", 0],
+    [",", "unreadable", 0],
     ["0", "ok", 0],
     ["-0", "ok", 0],
     ["-500", "negative", 0],
@@ -54,8 +55,8 @@ describe("the payout total and whether it may be confirmed", () => {
     { case: "one member left out by 0", a: "60000", b: "0", total: 60_000, sent: 1, refusal: undefined },
     { case: "one field cleared", a: "", b: "40,000", total: 40_000, sent: 1, refusal: undefined },
     { case: "all 0", a: "0", b: "", total: 0, sent: 0, refusal: "none" },
-    { case: "half a cent of rounding over", a: "60000.004", b: "40000", total: 100_000.004, sent: 2, refusal: undefined },
-    { case: "more than half a cent over", a: "60000.006", b: "40000", total: 100_000.006, sent: 2, refusal: "over" },
+    { case: "half a cent of rounding over", a: "60000.004", b: "40000", total: 100_000, sent: 2, refusal: undefined },
+    { case: "more than half a cent over", a: "60000.006", b: "40000", total: 100_000.01, sent: 2, refusal: "over" },
     // A negative field must not make room for more than the box holds.
     { case: "a negative field beside an amount over the cash", a: "110000", b: "-10000", total: 110_000, sent: 1, refusal: "invalid" },
     { case: "an unreadable field", a: "60000", b: "4o000", total: 60_000, sent: 1, refusal: "invalid" },
@@ -76,6 +77,11 @@ describe("the payout total and whether it may be confirmed", () => {
     ]);
     expect(figures.total).toBe(3500.5);
     expect(figures.fields.map((f) => f.field.state)).toEqual(["ok", "negative", "ok"]);
+  });
+
+  it("adds the payouts to the cent", () => {
+    const lines = [line("a", 10), line("b", 10), line("c", 10)];
+    expect(payoutFigures(lines, { a: "717.64", b: "792.06", c: "513.8" }, 10_000).total).toBe(2023.5);
   });
 
   it("reads a line without a field as empty", () => {

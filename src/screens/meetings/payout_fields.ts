@@ -2,6 +2,7 @@
 // and paid, and whether the payout may go ahead. Pure: the screen only shows the result.
 
 import { readAmount } from "../../services/amount_reader";
+import { fromCents, toCents } from "../../services/cents";
 import type { ShareOutLine } from "../../services/share_out";
 
 /**
@@ -12,10 +13,10 @@ export type PayoutField =
   | { readonly state: "ok"; readonly amount: number }
   | { readonly state: "negative" | "unreadable"; readonly amount: 0 };
 
-/** Reads a field: every "," removed, then trimmed; empty is 0. */
+/** Reads a field ("2,500" is 2500); empty is 0. */
 export function readPayoutField(text: string): PayoutField {
-  if (text.replaceAll(",", "").trim() === "") return { state: "ok", amount: 0 };
-  const value = readAmount(text, { grouping: true });
+  if (text.trim() === "") return { state: "ok", amount: 0 };
+  const value = readAmount(text);
   if (value === null) return { state: "unreadable", amount: 0 };
   if (value < 0) return { state: "negative", amount: 0 };
   return { state: "ok", amount: value };
@@ -58,16 +59,18 @@ export function payoutFigures(
   texts: Readonly<Record<string, string>>,
   available: number,
 ): PayoutFigures {
-  let total = 0;
+  // In cents: 717.64 + 792.06 + 513.8 as decimals falls just short of 2,023.50.
+  let totalCents = 0;
   let anyInvalid = false;
   const payouts: { memberId: string; amount: number }[] = [];
   const fields = lines.map((line) => {
     const field = readPayoutField(Object.hasOwn(texts, line.memberId) ? texts[line.memberId] : "");
     if (field.state !== "ok") anyInvalid = true;
-    total += field.amount;
+    totalCents += toCents(field.amount);
     if (field.amount > 0) payouts.push({ memberId: line.memberId, amount: field.amount });
     return { line, field };
   });
+  const total = fromCents(totalCents);
   return { fields, total, anyInvalid, over: total > available + OVER_SLACK, payouts };
 }
 

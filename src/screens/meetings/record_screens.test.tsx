@@ -104,13 +104,13 @@ describe("contribution form", () => {
     expect(pickedValue("member-picker")).toBe("b");
   });
 
-  it("switches kinds when both savings services are on; a typed separator is refused", async () => {
+  it("switches kinds when both savings services are on; a comma out of place is refused", async () => {
     const t = prepare({ id: "g1", mandatorySavingsAmount: 5000, enabledServices: ["Mandatory Savings", "Voluntary Savings"] });
     await open(PATH, () => <RecordContributionScreen id="m1" />);
     fireEvent.click(page().getByRole("tab", { name: "Voluntary" }));
     expect(input("contribution-amount").value).toBe("");
     expect(input("contribution-amount")).toBeEnabled();
-    fireEvent.change(input("contribution-amount"), { target: { value: "1,000" } });
+    fireEvent.change(input("contribution-amount"), { target: { value: "1,00" } });
     await doubleTap("Save contribution");
     expect(t.record).not.toHaveBeenCalled();
     // The snack bar's code loads on its own; under load it can come after the refusal.
@@ -187,11 +187,11 @@ describe("social-fund form", () => {
     expect(stack.top()).toBe(PATH);
   });
 
-  it("refuses a typed amount with a thousands separator when the rules leave it open", async () => {
+  it("refuses a comma out of place when the rules leave the amount open", async () => {
     const t = prepare({ id: "g1", enabledServices: ["Social Fund"] });
     await open(PATH, () => <RecordSocialFundScreen id="m1" />);
     expect(input("social-fund-amount")).toBeEnabled();
-    fireEvent.change(input("social-fund-amount"), { target: { value: "1,000" } });
+    fireEvent.change(input("social-fund-amount"), { target: { value: "1,00" } });
     expect(page().getByTestId("social-fund-figures")).toHaveTextContent("Balance afterTZS 0");
     await doubleTap("Save contribution");
     expect(t.record).not.toHaveBeenCalled();

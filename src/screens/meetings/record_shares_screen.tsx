@@ -1,6 +1,7 @@
 import { useState } from "react";
 import Box from "@mui/material/Box";
 import { tr } from "../../i18n/i18n";
+import { groupDigits } from "../../services/money_format";
 import { NvField } from "../../ui/nv_field";
 import { FiguresBox, FormKVRow, FormSectionCard, MemberPicker, MethodPicker, RecordFormPage, useRecordForm } from "../shared/record_form_parts";
 import { checkSharesForm, sharesFigures } from "../shared/record_forms";
@@ -29,7 +30,7 @@ export function RecordSharesScreen({ id }: { id: string }) {
     form.save(
       checkSharesForm(form.memberId, count),
       (v) => state.recordTransaction(id, v.memberId, form.method, "share", { shareCount: v.shareCount }),
-      { title: "Shares recorded", again: recordAnother, extra: (v) => [["Shares", String(v.shareCount)]] },
+      { title: "Shares recorded", again: recordAnother, extra: (v) => [["Shares", groupDigits(v.shareCount)]] },
     );
 
   return (

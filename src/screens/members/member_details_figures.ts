@@ -1,6 +1,7 @@
 import { tr } from "../../i18n/i18n";
 import { Member } from "../../models/models";
 import { memberName } from "../../services/member_names";
+import { groupDigits } from "../../services/money_format";
 import type { MemberBalanceRecord, TransactionRecord } from "../../services/records";
 import { textForm } from "../../services/values";
 import type { NvPillTone } from "../../ui/nv_rows";
@@ -14,6 +15,7 @@ export function memberDetailsName(record: MemberBalanceRecord | null): string {
 /** A whole-number key shown as its text ("0" when absent), e.g. "shareCount". */
 export function memberDetailsCountText(record: MemberBalanceRecord, key: string): string {
   const value = record[key];
+  if (Number.isSafeInteger(value)) return groupDigits(value as number);
   return value === undefined || value === null ? "0" : textForm(value);
 }
 

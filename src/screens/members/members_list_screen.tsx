@@ -9,6 +9,7 @@ import { tr } from "../../i18n/i18n";
 import { Member } from "../../models/models";
 import { addMemberPath, memberDetailsPath } from "../../router/paths";
 import { useNavigator } from "../../router/navigator";
+import { groupDigits } from "../../services/money_format";
 import { AppState } from "../../services/app_data";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { NvHero, NvSurface } from "../../ui/nv_cards";
@@ -88,7 +89,7 @@ export function MembersListScreen() {
             data-testid="members-total"
             sx={{ mt: "6px", fontFamily: FontFamilies.heading, fontSize: 32, fontWeight: 700, color: C.white }}
           >
-            {failed && members.length === 0 ? "—" : members.length}
+            {failed && members.length === 0 ? "—" : groupDigits(members.length)}
           </Box>
         </NvHero>
         <Box sx={{ height: 16 }} />

@@ -134,7 +134,7 @@ export function ExportReportScreen({ service: givenService }: ExportReportScreen
     async (choice: { datasets: string[]; columns: Record<string, string[]> }) => {
       try {
         const report = await service.export({ ...choice, format, from: from ?? "", to: to ?? "" });
-        return savedMessage(await service.saveAndOpen(report), report.cut);
+        return savedMessage(await service.saveAndOpen(report), report.cut, report.notes);
       } catch (error) {
         throw asRefusal(error);
       }

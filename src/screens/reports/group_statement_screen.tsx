@@ -6,7 +6,8 @@ import { useNavigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import { errorText } from "../../services/error_text";
 import { GroupFigures } from "../../services/group_figures";
-import type { GroupRecord } from "../../services/records";
+import { groupDigits } from "../../services/money_format";
+import type { GroupRecord, MeetingRecord } from "../../services/records";
 import type { ReportSource } from "../../services/report_definitions";
 import { AppStateReportSource, LocalReportService, type ReportService } from "../../services/report_service";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
@@ -15,7 +16,7 @@ import { NvHero, NvSurface } from "../../ui/nv_cards";
 import { NvHeader } from "../../ui/nv_header";
 import { useSnackBar } from "../../ui/snack_bar";
 import { OutlineButton } from "../shared/auth_widgets";
-import { currentCycle } from "../shared/current_cycle";
+import { currentCycle, cycleMeetingsHeld } from "../shared/current_cycle";
 import { useLoad } from "../shared/use_load";
 import { useSubmit } from "../shared/use_submit";
 import { asRefusal, savedMessage } from "./report_parts";
@@ -37,15 +38,20 @@ const LINES: readonly { label: string; figure: Figure }[] = [
 
 interface Statement {
   group: GroupRecord | null;
-  held: number;
+  meetings: readonly MeetingRecord[];
   figures: GroupFigures;
 }
 
-/** "Meetings held": the count, or "count / cycleTotal" when the group plans a number of meetings. */
-export function meetingsHeldText(held: number, group: GroupRecord | null | undefined): string {
+/**
+ * "Meetings held": the completed meetings, or "held / cycleTotal" when the group plans a number of
+ * meetings, then counting the current cycle's only, as the meetings list does.
+ */
+export function meetingsHeldText(meetings: readonly MeetingRecord[], group: GroupRecord | null | undefined): string {
   const total = group?.["cycleTotal"];
-  if (typeof total === "number" && Number.isFinite(total) && Math.trunc(total) >= 1) return `${held} / ${Math.trunc(total)}`;
-  return String(held);
+  if (typeof total === "number" && Number.isFinite(total) && Math.trunc(total) >= 1) {
+    return `${groupDigits(cycleMeetingsHeld(meetings, currentCycle(group)))} / ${groupDigits(Math.trunc(total))}`;
+  }
+  return groupDigits(meetings.filter((m) => m?.["status"] === "completed").length);
 }
 
 function CycleTile({ label, value, testId }: { label: string; value: string; testId: string }) {
@@ -80,8 +86,7 @@ export function GroupStatementScreen({ source: givenSource, service: givenServic
         source.members(),
         source.govLoans(),
       ]);
-      const held = meetings.filter((m) => m?.["status"] === "completed").length;
-      return { group, held, figures: new GroupFigures().compute({ transactions, loans, members, govLoans }) };
+      return { group, meetings, figures: new GroupFigures().compute({ transactions, loans, members, govLoans }) };
     },
     { reloadOnReturn: true, loadingEachTime: true },
   );
@@ -90,7 +95,7 @@ export function GroupStatementScreen({ source: givenSource, service: givenServic
     async () => {
       try {
         const report = await service.export({ datasets: ["group-summary", "loans", "government-loans"], format: "pdf" });
-        return savedMessage(await service.saveAndOpen(report), report.cut);
+        return savedMessage(await service.saveAndOpen(report), report.cut, report.notes);
       } catch (error) {
         throw asRefusal(error);
       }
@@ -130,7 +135,7 @@ export function GroupStatementScreen({ source: givenSource, service: givenServic
           {group ? tr("CYCLE {0}", [currentCycle(group)]) : tr("CYCLE")}
         </Box>
         <Box sx={{ mt: "12px", width: "100%", display: "flex", gap: "12px" }}>
-          <CycleTile label="Meetings held" testId="statement-held" value={loading ? "…" : meetingsHeldText(loaded.data?.held ?? 0, group)} />
+          <CycleTile label="Meetings held" testId="statement-held" value={loading ? "…" : meetingsHeldText(loaded.data?.meetings ?? [], group)} />
           <CycleTile label="Share value" testId="statement-share-value" value={state.money(shareValue)} />
         </Box>
       </NvHero>

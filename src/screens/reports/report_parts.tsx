@@ -7,6 +7,7 @@ import CalendarMonthRounded from "@mui/icons-material/CalendarMonthRounded";
 import CloseRounded from "@mui/icons-material/CloseRounded";
 import { tr } from "../../i18n/i18n";
 import { GraphQLException } from "../../services/graphql_client";
+import { groupDigits } from "../../services/money_format";
 import type { CalendarDay } from "../../services/report_definitions";
 import { EXPORT_ROW_CAP, type CutSet } from "../../services/report_service";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
@@ -114,8 +115,11 @@ export function asRefusal(error: unknown): unknown {
 }
 
 /** The snack bar after a saved export: where it went, and each set cut to the row cap. */
-export function savedMessage(path: string, cut: readonly CutSet[] = []): string {
+export function savedMessage(path: string, cut: readonly CutSet[] = [], notes: readonly string[] = []): string {
   const lines = [tr("Saved to {0}", [path])];
-  for (const set of cut) lines.push(tr("{0} had {1} rows; the file holds the first {2}.", [set.title, set.total, EXPORT_ROW_CAP]));
+  for (const set of cut) {
+    lines.push(tr("{0} had {1} rows; the file holds the first {2}.", [set.title, groupDigits(set.total), groupDigits(EXPORT_ROW_CAP)]));
+  }
+  lines.push(...notes);
   return lines.join(" ");
 }

@@ -260,6 +260,21 @@ describe("group statement", () => {
     expect(p.getByTestId("statement-share-value")).toHaveTextContent("TZS 2,500");
   });
 
+  it.each([
+    // After cycle 1 closed: against the cycle's total only cycle 2's completed meetings count.
+    [{ cycleCurrent: 2, cycleTotal: 30 }, "1 / 30"],
+    [{ cycleCurrent: 2 }, "4"],
+    [{ cycleCurrent: 3, cycleTotal: 1200 }, "0 / 1,200"],
+  ])("after a closed cycle, group %o shows %s", async (extra, held) => {
+    const meetings = [
+      ...Array.from({ length: 3 }, (_, i) => ({ id: `c1-${i}`, status: "completed", cycle: 1 })),
+      { id: "c2-0", status: "completed", cycle: 2 },
+      { id: "c2-1", status: "upcoming", cycle: 2 },
+    ];
+    await openStatement(fakeSource({ group: { name: "Umoja", ...extra }, meetings }));
+    expect(page().getByTestId("statement-held")).toHaveTextContent(held);
+  });
+
   it("shows the figures of the records, net savings as the contributions", async () => {
     await openStatement(records({ name: "Umoja" }));
     const p = page();

@@ -4,6 +4,7 @@ import Divider from "@mui/material/Divider";
 import DownloadRounded from "@mui/icons-material/DownloadRounded";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
+import { groupDigits } from "../../services/money_format";
 import { AppState } from "../../services/app_data";
 import { errorText } from "../../services/error_text";
 import {
@@ -110,7 +111,7 @@ function RowsTable({ def, rows }: { def: ReportDef; rows: readonly ReportRow[] }
       </NvSurface>
       {rows.length > shown.length && (
         <Box data-testid="report-more" sx={{ fontFamily: FontFamilies.text, fontSize: 12, color: C.muted }}>
-          {tr("Showing the first {0} of {1} rows — download for all of them.", [shown.length, rows.length])}
+          {tr("Showing the first {0} of {1} rows — download for all of them.", [groupDigits(shown.length), groupDigits(rows.length)])}
         </Box>
       )}
     </>
@@ -142,7 +143,7 @@ export function ReportViewScreen({ reportKey, source: givenSource, service: give
         const { from, to } = rangeNow.current;
         const report = await service.export({ datasets: [reportKey], format, from: from ?? "", to: to ?? "" });
         const path = await service.saveAndOpen(report);
-        return savedMessage(path, report.cut);
+        return savedMessage(path, report.cut, report.notes);
       } catch (error) {
         throw asRefusal(error);
       }
@@ -193,7 +194,7 @@ export function ReportViewScreen({ reportKey, source: givenSource, service: give
               <>
                 <RangeRow from={range.from} to={range.to} onChange={changeRange} />
                 <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
-                  <FigureTile label={tr("Rows")} value={String(rows.length)} testId="report-rows" />
+                  <FigureTile label={tr("Rows")} value={groupDigits(rows.length)} testId="report-rows" />
                   {totals.map((t) => (
                     <FigureTile key={t.column} label={columnLabel(t.column)} value={state.money(t.total)} testId={`report-total-${t.column}`} />
                   ))}

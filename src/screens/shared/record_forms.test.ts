@@ -50,7 +50,7 @@ describe("amount forms (contribution, social fund)", () => {
     ["m1", "   ", "Enter a valid amount"],
     ["m1", "0", "Enter a valid amount"],
     ["m1", "-50", "Enter a valid amount"],
-    ["m1", "1,000", "Enter a valid amount"],
+    ["m1", "1,00", "Enter a valid amount"],
     ["m1", "abc", "Enter a valid amount"],
     ["m1", "Infinity", "Enter a valid amount"],
     ["m1", "NaN", "Enter a valid amount"],
@@ -61,6 +61,7 @@ describe("amount forms (contribution, social fund)", () => {
 
   it.each([
     [" 5000 ", 5000],
+    ["2,500", 2500],
     ["2500.50", 2500.5],
     [".5", 0.5],
     ["1e3", 1000],
@@ -109,7 +110,8 @@ describe("social fund figures", () => {
   it.each([
     ["1000", 20000, 21000],
     ["", 20000, 20000],
-    ["1,000", 20000, 20000],
+    ["1,000", 20000, 21000],
+    ["1,00", 20000, 20000],
     ["250.5", 0, 250.5],
   ])("amount %j on %d gives %d after", (text, before, after) => {
     expect(socialFundFigures(text, before)).toEqual({ before, after });

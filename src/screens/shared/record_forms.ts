@@ -35,9 +35,8 @@ export function firstMemberId(members: readonly MemberRecord[]): string | null {
   return members.length === 0 ? null : memberIdOf(members[0]);
 }
 
-// Amounts on these forms are only trimmed: "2,500" is not a valid amount.
-const TYPED_AMOUNT: AmountReading = { grouping: false };
-const SHARE_COUNT: AmountReading = { grouping: false, decimals: false };
+const TYPED_AMOUNT: AmountReading = {};
+const SHARE_COUNT: AmountReading = { decimals: false };
 
 /** A whole amount as the field shows it, with no decimals. */
 export function fieldAmount(amount: number): string {

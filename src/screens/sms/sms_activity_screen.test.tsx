@@ -46,4 +46,15 @@ describe("SMS activity", () => {
     expect(page().getByTestId("sms-failed-value")).toHaveTextContent("0");
     expect(page().getByText("No messages yet")).toBeInTheDocument();
   });
+
+  it.each([
+    [999, "999", false],
+    [1000, "1,000", true],
+  ])("%d texts: delivered %s, newest-only notice %s", async (n, delivered, notice) => {
+    await open(Array.from({ length: n }, (_, i) => ({ memberName: `M${i}`, status: "sent", sentAt: "2026-03-07T09:00:00Z" })));
+    expect(page().getByTestId("sms-delivered-value")).toHaveTextContent(delivered);
+    const line = page().queryByTestId("sms-newest-only");
+    if (notice) expect(line).toHaveTextContent("Only the newest 1,000 messages are shown; older ones are left out.");
+    else expect(line).toBeNull();
+  });
 });

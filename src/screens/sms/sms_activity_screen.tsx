@@ -3,8 +3,9 @@ import Box from "@mui/material/Box";
 import SmsRounded from "@mui/icons-material/SmsRounded";
 import { tr } from "../../i18n/i18n";
 import { useNavigator } from "../../router/navigator";
+import { groupDigits } from "../../services/money_format";
 import { AppState } from "../../services/app_data";
-import type { SmsActivityRecord } from "../../services/records";
+import { SMS_LOG_NEWEST, type SmsActivityRecord } from "../../services/records";
 import { AppColors as C, FontFamilies } from "../../theme/app_theme";
 import { BrandImages } from "../../theme/brand_images";
 import { NvSectionTitle } from "../../ui/nv_header";
@@ -117,12 +118,17 @@ export function SmsActivityScreen() {
         ) : (
           <>
             <Box sx={{ display: "flex", gap: "12px" }}>
-              <_StatBox label="Delivered" value={String(counts.delivered)} color={C.brand} testId="sms-delivered" />
-              <_StatBox label="Failed" value={String(counts.failed)} color={C.red} testId="sms-failed" />
+              <_StatBox label="Delivered" value={groupDigits(counts.delivered)} color={C.brand} testId="sms-delivered" />
+              <_StatBox label="Failed" value={groupDigits(counts.failed)} color={C.red} testId="sms-failed" />
             </Box>
             <Box sx={{ mt: "24px" }}>
               <NvSectionTitle text="Recent messages" />
             </Box>
+            {records.length >= SMS_LOG_NEWEST && (
+              <Box data-testid="sms-newest-only" sx={{ mt: "6px", fontFamily: FontFamilies.text, fontSize: 12, color: C.muted }}>
+                {tr("Only the newest {0} messages are shown; older ones are left out.", [groupDigits(SMS_LOG_NEWEST)])}
+              </Box>
+            )}
             <Box sx={{ mt: "12px" }}>
               {records.length === 0 ? (
                 <NvEmpty asCard icon={<SmsRounded />} title="No messages yet" message="SMS sent to members will appear here." />
