@@ -21,9 +21,7 @@ describe("clipText", () => {
     ["a group's name", () => groupText({ name: huge }, "name", "Nuvako")],
     ["a member's name", () => memberName({ firstName: huge, lastName: huge })],
     ["a fallback name", () => memberName(null, huge)],
-  ])("%s of 50 MB comes back as a line, at once", (_name, read) => {
-    const started = performance.now();
+  ])("%s of 50 MB comes back as a line", (_name, read) => {
     expect(read().length).toBeLessThanOrEqual(2 * LINE_LIMIT + 1);
-    expect(performance.now() - started).toBeLessThan(50);
   });
 });

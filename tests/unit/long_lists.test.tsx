@@ -223,7 +223,7 @@ const CASES: LongList[] = [
     },
     list: "member-list",
     rows: (list) => within(list).getAllByRole("button"),
-    before: async () => expect(page().getByTestId("members-total")).toHaveTextContent(String(N)),
+    before: async () => expect(page().getByTestId("members-total")).toHaveTextContent(N.toLocaleString("en-US")),
     count: N,
     atEnd: async (last, stack) => {
       expect(last).toHaveTextContent(`Member${N - 1} Test`);
