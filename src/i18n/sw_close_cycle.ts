@@ -37,4 +37,5 @@ export const closeCycleRows: Record<string, string> = {
   "a share-out needs at least one payout": "Mgao unahitaji angalau malipo moja",
   "cycle must be a whole number": "Mzunguko lazima uwe namba kamili",
   "closeCycle must be true or false": "“closeCycle” lazima iwe true au false",
+  "the cycle to close is required": "Mzunguko wa kufungwa unahitajika",
 };

@@ -7,15 +7,7 @@ export const serverRefusalRows: Readonly<Record<string, string>> = {
   "share value is not set": "Thamani ya hisa haijawekwa",
   // Money out against the box, and the cycle a share-out closes.
   "the cash in the box is only TZS {0}": "Fedha zilizopo kwenye sanduku ni TZS {0} tu",
-  // A reversal of money that the box or the member has already paid on.
-  "reversing this record would leave the cash in the box below zero: it holds only TZS {0}; reverse the loans, expenses or payouts paid from it first":
-    "Kubatilisha muamala huu kungeacha fedha za sanduku chini ya sifuri: sanduku lina TZS {0} tu; batilisha kwanza mikopo, matumizi au malipo yaliyotolewa kutoka humo",
-  "reversing this contribution would leave the member's savings below zero: they hold only TZS {0}; reverse their share-out payment or withdrawal first":
-    "Kubatilisha mchango huu kungeacha akiba ya mwanachama chini ya sifuri: ana TZS {0} tu; batilisha kwanza malipo yake ya mgao au uondoaji wa akiba",
-  "reversing this share purchase would leave the member's shares below zero: they hold only TZS {0} in {1} shares; reverse their share-out payment first":
-    "Kubatilisha ununuzi huu wa hisa kungeacha hisa za mwanachama chini ya sifuri: ana TZS {0} tu katika hisa {1}; batilisha kwanza malipo yake ya mgao",
   "this cycle is already closed": "Mzunguko huu umeshafungwa",
-  "the cycle to close is required": "Mzunguko wa kufungwa unahitajika",
   // The code screens: wrong codes and too many requests.
   "too many wrong codes, wait {0} min and try again": "Nambari nyingi zisizo sahihi, subiri dakika {0} kisha ujaribu tena",
   "too many codes were asked for, try again later": "Nambari nyingi zimeombwa, jaribu tena baadaye",

@@ -34,4 +34,11 @@ export const transactionRows: Record<string, string> = {
   "Could not reverse the transaction. Try again.": "Imeshindikana kubatilisha muamala. Jaribu tena.",
   "reversing this contribution would leave the social fund below zero: it holds only TZS {0} after its payouts":
     "Kubatilisha mchango huu kungeacha mfuko wa jamii chini ya sifuri: baada ya malipo yake una TZS {0} tu",
+  // A reversal of money that the box or the member has already paid on: met only on the reversal form.
+  "reversing this record would leave the cash in the box below zero: it holds only TZS {0}; reverse the loans, expenses or payouts paid from it first":
+    "Kubatilisha muamala huu kungeacha fedha za sanduku chini ya sifuri: sanduku lina TZS {0} tu; batilisha kwanza mikopo, matumizi au malipo yaliyotolewa kutoka humo",
+  "reversing this contribution would leave the member's savings below zero: they hold only TZS {0}; reverse their share-out payment or withdrawal first":
+    "Kubatilisha mchango huu kungeacha akiba ya mwanachama chini ya sifuri: ana TZS {0} tu; batilisha kwanza malipo yake ya mgao au uondoaji wa akiba",
+  "reversing this share purchase would leave the member's shares below zero: they hold only TZS {0} in {1} shares; reverse their share-out payment first":
+    "Kubatilisha ununuzi huu wa hisa kungeacha hisa za mwanachama chini ya sifuri: ana TZS {0} tu katika hisa {1}; batilisha kwanza malipo yake ya mgao",
 };
