@@ -98,8 +98,18 @@ export class AppState extends SessionStore {
   // ---------- cached reads ----------
 
 
-  private async _list(path: string): Promise<JsonMap[]> {
-    return copyList(await this._restGet("/api/main" + path));
+  /** Reads of a list under way, by path, with the count of saves sent when each began. */
+  private readonly _reading = new Map<string, { writes: number; read: Promise<JsonMap[]> }>();
+
+  /** A list read; one asked for while the same read is under way, with no save since, shares it. */
+  private _list(path: string): Promise<JsonMap[]> {
+    const open = this._reading.get(path);
+    if (open && open.writes === this.writesSent) return open.read;
+    const read = this._restList("/api/main" + path).finally(() => {
+      if (this._reading.get(path)?.read === read) this._reading.delete(path);
+    });
+    this._reading.set(path, { writes: this.writesSent, read });
+    return read;
   }
 
   /** Runs a list read; a failure keeps the cache, raised only with throwOnError. */

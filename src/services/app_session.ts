@@ -1,5 +1,6 @@
 import { tr } from "../i18n/i18n";
 import { httpRequest, type HttpMethod } from "../platform/http";
+import { readJsonList } from "../platform/json_lists";
 import { withSharedLock } from "../platform/shared_lock";
 import { secureStorage } from "../platform/secure_storage";
 import { currentApiBaseUrl } from "./api_base";
@@ -30,6 +31,14 @@ const RENEWAL_LOCK = "session-renewal";
 
 const DEAD_SESSION_TEXTS = ["token expired", "unauthorized", "revoked", "access token invalid", "domain mismatch"];
 
+/** The failure of a refused call, with the backend's own text where it gave one. */
+function refusalOf(decoded: unknown, status: number, isWrite: boolean): GraphQLException {
+  const error = isMap(decoded) ? decoded["error"] : undefined;
+  const message = typeof error === "string" && error !== "" ? error : tr("Request failed ({0})", [status]);
+  // The backend's refusals of a write are shown in the user's language where the table has them.
+  return new GraphQLException(isWrite ? tr(message) : message, status);
+}
+
 function debug(line: string): void {
   console.debug(line);
 }
@@ -46,6 +55,8 @@ export abstract class SessionStore {
   position = "";
   permissions: Set<string> = new Set();
   loansLoaded = false;
+  /** Saves sent so far: a list read begun before the latest save may not stand in for a fresh one. */
+  writesSent = 0;
   /**
    * True when the last group check that asked the backend got no usable answer: no reply, a
    * reply that is not JSON or not an object, or a 5xx. The waiting screen then says so rather
@@ -160,9 +171,9 @@ export abstract class SessionStore {
     // A save carries its key; the retry after a renewal is the same save and sends the same key.
     const print = method === "GET" ? null : writeFingerprint(method, path, text);
     const key = print === null ? undefined : (saveKey ?? writeKeys.keyFor(print));
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
-    if (this.accessToken) headers["Authorization"] = `Bearer ${this.accessToken}`;
+    const headers = this._headers();
     if (key !== undefined) headers["Idempotency-Key"] = key;
+    if (print !== null) this.writesSent++;
     const reply = await httpRequest({
       method,
       url: currentApiBaseUrl() + path,
@@ -186,11 +197,26 @@ export abstract class SessionStore {
       decoded = JSON.parse(reply.body);
       if (reply.status < 300) return decoded;
     }
-    const error = isMap(decoded) ? decoded["error"] : undefined;
-    let message = typeof error === "string" && error !== "" ? error : tr("Request failed ({0})", [reply.status]);
-    // The backend's refusals of a write are shown in the user's language where the table has them.
-    if (method !== "GET") message = tr(message);
-    throw new GraphQLException(message, reply.status);
+    throw refusalOf(decoded, reply.status, method !== "GET");
+  }
+
+  private _headers(): Record<string, string> {
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    if (this.accessToken) headers["Authorization"] = `Bearer ${this.accessToken}`;
+    return headers;
+  }
+
+  /**
+   * A GET of a list, read and parsed off the screen's thread: the records, none when the reply is
+   * no list. Refusals and renewals go as for every other call.
+   */
+  async _restList(path: string, retrying = false): Promise<JsonMap[]> {
+    const reply = await readJsonList({ url: currentApiBaseUrl() + path, headers: this._headers(), timeoutMs: REQUEST_TIMEOUT_MS });
+    if (reply.status === 401 && !retrying) {
+      if (await this.refreshSession()) return this._restList(path, true);
+    }
+    if (reply.status < 300) return reply.records;
+    throw refusalOf(JSON.parse(reply.body), reply.status, false);
   }
 
   async _restGet(path: string): Promise<unknown> {

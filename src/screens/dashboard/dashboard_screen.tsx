@@ -59,8 +59,8 @@ function FiguresLoading() {
   );
 }
 
-/** The next meeting, the actions and the recent records while the lists are on the way. */
-function ListsLoading() {
+/** The quick actions while the meetings are on the way. */
+function ActionsLoading() {
   return (
     <div>
       <div style={{ height: 20 }} />
@@ -73,10 +73,6 @@ function ListsLoading() {
           </div>
         ))}
       </div>
-      <div style={{ height: 20 }} />
-      <NvSectionTitle text="Recent activity" />
-      <div style={{ height: 12 }} />
-      <NvSkeletonList count={3} />
     </div>
   );
 }
@@ -222,13 +218,17 @@ export function DashboardScreen() {
   // The figures show once the group has come (at once when the start-up check brought it); the
   // meetings and records behind them follow.
   const [groupShown, setGroupShown] = useState(() => state.group !== null);
+  const [meetingsShown, setMeetingsShown] = useState(false);
   // Activity is the tab opened most from here: its code (and every text's row) loads while idle.
   useEffect(() => AppRouter.prefetchWhenIdle(transactionsPath), []);
   // The opening load uses the caches; a return reads everything afresh behind the placeholders.
   const { loading } = useLoad(
     async ({ cause, isCurrent }) => {
       const refresh = cause !== "open";
-      if (refresh) setGroupShown(false);
+      if (refresh) {
+        setGroupShown(false);
+        setMeetingsShown(false);
+      }
       const hasGroup = await state.checkGroupAssignment(refresh);
       if (!isCurrent()) return;
       if (state.accessToken === null) {
@@ -240,7 +240,12 @@ export function DashboardScreen() {
         return;
       }
       setGroupShown(true);
-      await Promise.all([state.fetchTransactions(refresh), state.fetchMeetings(refresh), state.fetchLoans(refresh)]);
+      // The next meeting and the actions need only the meetings: they show before the records.
+      const records = state.fetchTransactions(refresh);
+      const meetings = state.fetchMeetings(refresh).then(() => {
+        if (isCurrent()) setMeetingsShown(true);
+      });
+      await Promise.all([records, meetings, state.fetchLoans(refresh)]);
     },
     { reloadOnReturn: true, loadingEachTime: true },
   );
@@ -279,8 +284,8 @@ export function DashboardScreen() {
             <BalanceGrid state={state} />
           </div>
         )}
-        {loading ? (
-          <ListsLoading />
+        {!meetingsShown ? (
+          <ActionsLoading />
         ) : (
           <div>
             <div style={{ height: 24 }} />
@@ -302,12 +307,18 @@ export function DashboardScreen() {
                 />
               ))}
             </div>
-            <div style={{ height: 24 }} />
-            <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-              <NvSectionTitle text="Recent activity" />
-              <NvLink label="See all" onTap={() => void nav.push("/transactions")} />
-            </div>
-            <div style={{ height: 12 }} />
+          </div>
+        )}
+        <div style={{ height: 24 }} />
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <NvSectionTitle text="Recent activity" />
+          <NvLink label="See all" onTap={() => void nav.push("/transactions")} />
+        </div>
+        <div style={{ height: 12 }} />
+        {loading ? (
+          <NvSkeletonList count={3} />
+        ) : (
+          <div data-testid="recent-activity">
             <NvSurface padding={0}>
               {recent.length === 0 ? (
                 <NvEmpty
