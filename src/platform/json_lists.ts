@@ -76,6 +76,11 @@ function listWorker(): Worker | null {
   return worker;
 }
 
+/** Starts the worker ahead of the first big read, so its code has loaded by then. */
+export function warmListReader(): void {
+  listWorker();
+}
+
 async function readHere(request: ListRequest): Promise<ListReply> {
   const reply = await httpRequest({ method: "GET", url: request.url, headers: request.headers, timeoutMs: request.timeoutMs });
   if (reply.status >= 300) return { status: reply.status, records: [], body: reply.body };

@@ -101,11 +101,15 @@ export class AppState extends SessionStore {
   /** Reads of a list under way, by path, with the count of saves sent when each began. */
   private readonly _reading = new Map<string, { writes: number; read: Promise<JsonMap[]> }>();
 
-  /** A list read; one asked for while the same read is under way, with no save since, shares it. */
-  private _list(path: string): Promise<JsonMap[]> {
+  /**
+   * A list read; one asked for while the same read is under way, with no save since, shares it.
+   * A list that grows with the whole history is read and parsed off the screen's thread.
+   */
+  private _list(path: string, offThread = false): Promise<JsonMap[]> {
     const open = this._reading.get(path);
     if (open && open.writes === this.writesSent) return open.read;
-    const read = this._restList("/api/main" + path).finally(() => {
+    const url = "/api/main" + path;
+    const read = (offThread ? this._restList(url) : this._restGet(url).then(copyList)).finally(() => {
       if (this._reading.get(path)?.read === read) this._reading.delete(path);
     });
     this._reading.set(path, { writes: this.writesSent, read });
@@ -152,7 +156,7 @@ export class AppState extends SessionStore {
   async fetchTransactions(refresh = false, throwOnError = false): Promise<TransactionRecord[]> {
     if (this.transactions.length > 0 && !refresh) return this.transactions;
     return this._kept(
-      async () => (this.transactions = await this._list("/transactions")),
+      async () => (this.transactions = await this._list("/transactions", true)),
       () => this.transactions,
       throwOnError,
     );
@@ -198,7 +202,7 @@ export class AppState extends SessionStore {
 
   async fetchSmsActivity(throwOnError = false): Promise<SmsActivityRecord[]> {
     return this._kept(
-      async () => (this.smsActivity = await this._list("/sms/activity")),
+      async () => (this.smsActivity = await this._list("/sms/activity", true)),
       () => this.smsActivity,
       throwOnError,
     );

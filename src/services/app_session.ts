@@ -1,6 +1,6 @@
 import { tr } from "../i18n/i18n";
 import { httpRequest, type HttpMethod } from "../platform/http";
-import { readJsonList } from "../platform/json_lists";
+import { readJsonList, warmListReader } from "../platform/json_lists";
 import { withSharedLock } from "../platform/shared_lock";
 import { secureStorage } from "../platform/secure_storage";
 import { currentApiBaseUrl } from "./api_base";
@@ -204,6 +204,11 @@ export abstract class SessionStore {
     const headers: Record<string, string> = { "Content-Type": "application/json" };
     if (this.accessToken) headers["Authorization"] = `Bearer ${this.accessToken}`;
     return headers;
+  }
+
+  /** Makes ready what reads the big lists, ahead of the first of them. */
+  prepareListReads(): void {
+    warmListReader();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { memo, startTransition, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -24,10 +24,12 @@ import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
 import { NvWindowList } from "../../ui/nv_window_list";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { useLoad } from "../shared/use_load";
-import { TRANSACTION_CHIPS, indexTransactions, isFiltered, listName, pickTransactions, type IndexedTransaction } from "./transaction_filters";
+import { TRANSACTION_CHIPS, TransactionSearch, isFiltered, listName } from "./transaction_filters";
 import { TransactionTypeTile } from "./transaction_type_tile";
 
 const ACTIVITY_TAB = 3;
+/** Records indexed for the search in one go while idle: a few milliseconds on a slow phone. */
+const INDEX_SLICE = 2000;
 
 function MoreTile({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
@@ -117,15 +119,20 @@ export function TransactionsListScreen() {
   const transactions = data ?? state.transactions;
   const loading = fetching && data === undefined && transactions.length === 0;
 
-  // Search texts are worked out once per list, and only once a chip or a query first needs them;
-  // a keystroke then only compares them.
-  const indexOf = useMemo(() => {
-    let built: IndexedTransaction[] | undefined;
-    return () => (built ??= indexTransactions(transactions, (type) => state.txnTypeLabel(type)));
-  }, [transactions, state]);
+  // The search texts are worked out once per list, a slice at a time while the screen is idle, and
+  // kept between keystrokes; a keystroke then only compares them.
+  const search = useMemo(() => new TransactionSearch(transactions, (type) => state.txnTypeLabel(type)), [transactions, state]);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      if (!search.indexSome(INDEX_SLICE)) timer = setTimeout(step, 0);
+    };
+    timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }, [search]);
   const shown = useMemo(
-    () => (isFiltered(chip, query) ? pickTransactions(indexOf(), chip, query) : transactions),
-    [indexOf, transactions, chip, query],
+    () => (isFiltered(chip, query) ? search.pick(chip, query) : transactions),
+    [search, transactions, chip, query],
   );
   // Built only when the rows change: a keystroke redraws the field, not the list under it.
   const list = useMemo(
@@ -171,13 +178,22 @@ export function TransactionsListScreen() {
         <div style={{ height: 16 }} />
         <NvSectionTitle text="Latest" />
         <div style={{ height: 8 }} />
-        {loading ? (
-          <NvSkeletonList count={5} />
-        ) : shown.length === 0 ? (
-          <NvEmpty icon={<ReceiptLongRounded />} title="No transactions yet" message={emptyMessage(chip)} asCard />
-        ) : (
-          list
-        )}
+        <div data-testid="transaction-results">
+          {loading ? (
+            <NvSkeletonList count={5} />
+          ) : shown.length === 0 && query.trim() !== "" ? (
+            <NvEmpty
+              icon={<SearchRounded />}
+              title="No matching transactions"
+              message={tr("Nothing matches “{0}”. Try a different search.", [query.trim()])}
+              asCard
+            />
+          ) : shown.length === 0 ? (
+            <NvEmpty icon={<ReceiptLongRounded />} title="No transactions yet" message={emptyMessage(chip)} asCard />
+          ) : (
+            list
+          )}
+        </div>
         <div style={{ height: 24 }} />
         <NvSectionTitle text="More" />
         <div style={{ height: 8 }} />
