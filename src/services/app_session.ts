@@ -200,7 +200,8 @@ export abstract class SessionStore {
     throw refusalOf(decoded, reply.status, method !== "GET");
   }
 
-  private _headers(): Record<string, string> {
+  /** The headers every call to the backend carries: the type and, when signed in, the token. */
+  _headers(): Record<string, string> {
     const headers: Record<string, string> = { "Content-Type": "application/json" };
     if (this.accessToken) headers["Authorization"] = `Bearer ${this.accessToken}`;
     return headers;
