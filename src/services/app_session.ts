@@ -1,6 +1,5 @@
 import { tr } from "../i18n/i18n";
 import { httpRequest, type HttpMethod } from "../platform/http";
-import { readJsonList, warmListReader } from "../platform/json_lists";
 import { withSharedLock } from "../platform/shared_lock";
 import { secureStorage } from "../platform/secure_storage";
 import { currentApiBaseUrl } from "./api_base";
@@ -30,6 +29,9 @@ const SIGN_OUT_TIMEOUT_MS = 10_000;
 const RENEWAL_LOCK = "session-renewal";
 
 const DEAD_SESSION_TEXTS = ["token expired", "unauthorized", "revoked", "access token invalid", "domain mismatch"];
+
+/** The big lists' reader loads with the first of them (or just ahead), never on the sign-in screens. */
+const listReader = () => import("../platform/json_lists");
 
 /** The failure of a refused call, with the backend's own text where it gave one. */
 function refusalOf(decoded: unknown, status: number, isWrite: boolean): GraphQLException {
@@ -209,7 +211,10 @@ export abstract class SessionStore {
 
   /** Makes ready what reads the big lists, ahead of the first of them. */
   prepareListReads(): void {
-    warmListReader();
+    listReader().then(
+      (reader) => reader.warmListReader(),
+      () => undefined,
+    );
   }
 
   /**
@@ -217,6 +222,7 @@ export abstract class SessionStore {
    * no list. Refusals and renewals go as for every other call.
    */
   async _restList(path: string, retrying = false): Promise<JsonMap[]> {
+    const { readJsonList } = await listReader();
     const reply = await readJsonList({ url: currentApiBaseUrl() + path, headers: this._headers(), timeoutMs: REQUEST_TIMEOUT_MS });
     if (reply.status === 401 && !retrying) {
       if (await this.refreshSession()) return this._restList(path, true);
