@@ -6,6 +6,9 @@ export type ListRecord = Record<string, unknown>;
 /** How many records travel in one message, so taking one in never holds the screen for long. */
 export const LIST_CHUNK = 1000;
 
+/** The first message holds only this many: the newest rows a screen shows while the rest come. */
+export const HEAD_CHUNK = 50;
+
 /** The records of a list reply, checked to be objects; a reply that is no list gives none. */
 export function parseJsonList(text: string): ListRecord[] {
   const value: unknown = JSON.parse(text);

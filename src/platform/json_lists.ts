@@ -29,6 +29,7 @@ interface Pending {
   reject: (error: unknown) => void;
   /** Runs the read again in this thread, should the worker itself fail. */
   here: () => void;
+  onHead?: (records: ListRecord[]) => void;
 }
 
 const pending = new Map<number, Pending>();
@@ -47,7 +48,9 @@ function take(event: MessageEvent<ListAnswer>): void {
   const read = pending.get(answer.id);
   if (!read) return;
   if ("chunk" in answer) {
+    const first = read.records.length === 0;
     for (const record of answer.chunk) read.records.push(record);
+    if (first) read.onHead?.(answer.chunk);
     return;
   }
   pending.delete(answer.id);
@@ -87,7 +90,13 @@ async function readHere(request: ListRequest): Promise<ListReply> {
   return { status: reply.status, records: parseJsonList(reply.body), body: "" };
 }
 
-function ask(to: Worker, message: Omit<Extract<ListAsk, { url: string }>, "id"> | Omit<Extract<ListAsk, { text: string }>, "id">, here: () => Promise<ListReply>, timeoutMs: number): Promise<ListReply> {
+function ask(
+  to: Worker,
+  message: Omit<Extract<ListAsk, { url: string }>, "id"> | Omit<Extract<ListAsk, { text: string }>, "id">,
+  here: () => Promise<ListReply>,
+  timeoutMs: number,
+  onHead?: (records: ListRecord[]) => void,
+): Promise<ListReply> {
   const id = nextId++;
   return new Promise<ListReply>((resolve, reject) => {
     const timer = setTimeout(() => {
@@ -104,6 +113,7 @@ function ask(to: Worker, message: Omit<Extract<ListAsk, { url: string }>, "id"> 
       resolve: done(resolve),
       reject: done(reject),
       here: () => void here().then(done(resolve), done(reject)),
+      onHead,
     });
     to.postMessage({ id, ...message } as ListAsk);
   });
@@ -112,9 +122,10 @@ function ask(to: Worker, message: Omit<Extract<ListAsk, { url: string }>, "id"> 
 /**
  * One GET of a JSON list: the status and, for a success, its records (none when the reply is no
  * list); a refusal gives its body text. Raises on a network failure, a timeout, or a list with an
- * element that is not an object.
+ * element that is not an object. From a worker, the list's first records are handed to `onHead`
+ * as soon as they come, ahead of the rest.
  */
-export async function readJsonList(request: ListRequest): Promise<ListReply> {
+export async function readJsonList(request: ListRequest, onHead?: (records: ListRecord[]) => void): Promise<ListReply> {
   const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   // On a phone the read itself goes through the native layer; only the parse moves.
   if (isNativePlatform()) {
@@ -127,5 +138,5 @@ export async function readJsonList(request: ListRequest): Promise<ListReply> {
   }
   const to = listWorker();
   if (to === null) return readHere({ ...request, timeoutMs });
-  return ask(to, { url: request.url, headers: request.headers }, () => readHere({ ...request, timeoutMs }), timeoutMs);
+  return ask(to, { url: request.url, headers: request.headers }, () => readHere({ ...request, timeoutMs }), timeoutMs, onHead);
 }

@@ -1,6 +1,6 @@
 // The list worker: fetches a list (or takes its text) and parses it, handing the records back in
 // chunks, so neither the 15 MB text nor its parse ever sits on the screen's thread.
-import { LIST_CHUNK, fetchJsonList, parseJsonList, type ListReply } from "./json_list_read";
+import { HEAD_CHUNK, LIST_CHUNK, fetchJsonList, parseJsonList, type ListReply } from "./json_list_read";
 import type { ListAsk, ListAnswer } from "./json_lists";
 
 const running = new Map<number, AbortController>();
@@ -28,7 +28,11 @@ self.onmessage = async (event: MessageEvent<ListAsk>) => {
   }
   try {
     const reply = await read(ask);
-    for (let at = 0; at < reply.records.length; at += LIST_CHUNK) answer({ id: ask.id, chunk: reply.records.slice(at, at + LIST_CHUNK) });
+    for (let at = 0; at < reply.records.length; ) {
+      const size = at === 0 ? HEAD_CHUNK : LIST_CHUNK;
+      answer({ id: ask.id, chunk: reply.records.slice(at, at + size) });
+      at += size;
+    }
     answer({ id: ask.id, status: reply.status, body: reply.body });
   } catch (error) {
     const failure = error instanceof Error ? error : new Error(String(error));

@@ -221,11 +221,11 @@ export abstract class SessionStore {
    * A GET of a list, read and parsed off the screen's thread: the records, none when the reply is
    * no list. Refusals and renewals go as for every other call.
    */
-  async _restList(path: string, retrying = false): Promise<JsonMap[]> {
+  async _restList(path: string, onHead?: (records: JsonMap[]) => void, retrying = false): Promise<JsonMap[]> {
     const { readJsonList } = await listReader();
-    const reply = await readJsonList({ url: currentApiBaseUrl() + path, headers: this._headers(), timeoutMs: REQUEST_TIMEOUT_MS });
+    const reply = await readJsonList({ url: currentApiBaseUrl() + path, headers: this._headers(), timeoutMs: REQUEST_TIMEOUT_MS }, onHead);
     if (reply.status === 401 && !retrying) {
-      if (await this.refreshSession()) return this._restList(path, true);
+      if (await this.refreshSession()) return this._restList(path, onHead, true);
     }
     if (reply.status < 300) return reply.records;
     throw refusalOf(JSON.parse(reply.body), reply.status, false);

@@ -28,6 +28,7 @@ import { NvEmpty, NvSkeleton, NvSkeletonList, NvSkeletonStats } from "../../ui/n
 import { MeetingStatusPill } from "../shared/meeting_status_pill";
 import { meetingTitle } from "../shared/meeting_status";
 import { useLoad } from "../shared/use_load";
+import { useStoreList } from "../shared/use_store";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { quickActions, type QuickActionIcon } from "./dashboard_quick_actions";
 
@@ -253,7 +254,10 @@ export function DashboardScreen() {
   const firstName = state.userName.split(" ")[0];
   const next = state.nextMeeting;
   const tiles = quickActions(next, state.serviceEnabled("Loans"));
-  const recent = state.transactions.slice(0, RECENT_ROWS);
+  // The newest records of a read under way draw the recent rows before the whole book has come.
+  useStoreList("transactions");
+  const newest = state.newestTransactions.length > 0 ? state.newestTransactions : state.transactions;
+  const recent = newest.slice(0, RECENT_ROWS);
 
   return (
     <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
@@ -315,7 +319,7 @@ export function DashboardScreen() {
           <NvLink label="See all" onTap={() => void nav.push("/transactions")} />
         </div>
         <div style={{ height: 12 }} />
-        {loading ? (
+        {loading && state.newestTransactions.length === 0 ? (
           <NvSkeletonList count={3} />
         ) : (
           <div data-testid="recent-activity">

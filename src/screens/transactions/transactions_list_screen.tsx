@@ -24,6 +24,7 @@ import { NvEmpty, NvSkeletonList } from "../../ui/nv_state";
 import { NvWindowList } from "../../ui/nv_window_list";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { useLoad } from "../shared/use_load";
+import { useStoreList } from "../shared/use_store";
 import { TRANSACTION_CHIPS, TransactionSearch, isFiltered, listName } from "./transaction_filters";
 import { TransactionTypeTile } from "./transaction_type_tile";
 
@@ -115,8 +116,11 @@ export function TransactionsListScreen() {
   const [chip, setChip] = useState(0);
   const [query, setQuery] = useState("");
   const { data, loading: fetching } = useLoad(() => state.fetchTransactions(true), { reloadOnReturn: true });
-  // The records the app already holds (the dashboard's, say) show at once; the fresh list replaces them.
-  const transactions = data ?? state.transactions;
+  // The records the app already holds (the dashboard's, say) show at once, or the newest of a read
+  // under way; the fresh list replaces them.
+  useStoreList("transactions");
+  const held = state.newestTransactions.length > 0 && state.transactions.length === 0 ? state.newestTransactions : state.transactions;
+  const transactions = data ?? held;
   const loading = fetching && data === undefined && transactions.length === 0;
 
   // The search texts are worked out once per list, a slice at a time while the screen is idle, and
