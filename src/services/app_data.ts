@@ -98,8 +98,8 @@ export class AppState extends SessionStore {
   // ---------- cached reads ----------
 
 
-  /** Reads of a list under way, by path, with the count of saves sent when each began. */
-  private readonly _reading = new Map<string, { writes: number; read: Promise<JsonMap[]> }>();
+  /** Reads of a list under way, by path, with the session and the count of saves sent when each began. */
+  private readonly _reading = new Map<string, { writes: number; token: string | null; read: Promise<JsonMap[]> }>();
 
   /**
    * A list read; one asked for while the same read is under way, with no save since, shares it.
@@ -107,12 +107,12 @@ export class AppState extends SessionStore {
    */
   private _list(path: string, offThread = false, onHead?: (records: JsonMap[]) => void): Promise<JsonMap[]> {
     const open = this._reading.get(path);
-    if (open && open.writes === this.writesSent) return open.read;
+    if (open && open.writes === this.writesSent && open.token === this.accessToken) return open.read;
     const url = "/api/main" + path;
     const read = (offThread ? this._restList(url, onHead) : this._restGet(url).then(copyList)).finally(() => {
       if (this._reading.get(path)?.read === read) this._reading.delete(path);
     });
-    this._reading.set(path, { writes: this.writesSent, read });
+    this._reading.set(path, { writes: this.writesSent, token: this.accessToken, read });
     return read;
   }
 
