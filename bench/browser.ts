@@ -10,14 +10,19 @@ import { startWebHost } from "../server/web_host";
 import { makeLargeGroup } from "../server/large_group";
 import { navigate } from "../tests/e2e/navigate";
 
-const RUNS = 5;
+// NUVAKO_BENCH_RUNS trims the runs while a change is being tried; the figures reported use 5.
+const RUNS = Number(process.env.NUVAKO_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 
 interface Figures {
   dashboardMs: number;
+  wholeDashboardMs: number;
+  coldActivityMs: number;
   activityMs: number;
   activityNodes: number;
   searchKeyMs: number;
+  searchPaintMs: number;
+  exportLongestTaskMs: number;
   payoutKeyMs: number;
   heapMb: number;
 }
@@ -82,6 +87,65 @@ async function keystrokeToFrame(page: Page, selector: string, chars: string): Pr
 }
 
 /**
+ * In the page: types the characters one at a time into the Activity search, each after the page has
+ * gone quiet, and answers the median ms from a keystroke until the list under it has changed and
+ * that change is drawn.
+ */
+async function searchToPaint(page: Page, chars: string): Promise<number> {
+  return page.evaluate(async (typed) => {
+    const screen = document.querySelector('[data-active][data-route="/transactions"]')!;
+    const input = screen.querySelector<HTMLInputElement>('[data-testid="transaction-search"]')!;
+    input.focus();
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+    const times: number[] = [];
+    for (const ch of typed) {
+      await new Promise((r) => setTimeout(r, 600));
+      const changed = new Promise<void>((done) => {
+        const seen = new MutationObserver(() => {
+          seen.disconnect();
+          done();
+        });
+        const results = screen.querySelector('[data-testid="transaction-results"]')!;
+        seen.observe(results, { subtree: true, childList: true, attributes: true, characterData: true });
+        setTimeout(() => {
+          seen.disconnect();
+          done();
+        }, 5000);
+      });
+      const start = performance.now();
+      setter.call(input, input.value + ch);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      await changed;
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      times.push(performance.now() - start);
+    }
+    return times.sort((x, y) => x - y)[Math.floor(times.length / 2)];
+  }, chars);
+}
+
+/** Exports every set as one PDF from the export screen and answers the longest task the page ran meanwhile. */
+async function exportLongestTask(page: Page): Promise<number> {
+  await navigate(page, "push", "/reports/export");
+  const screen = onTop(page, "/reports/export");
+  await screen.getByRole("button", { name: "Chagua zote", exact: true }).tap();
+  await screen.getByRole("button", { name: "PDF", exact: true }).tap();
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __tasks: number[] }).__tasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: "longtask" });
+  });
+  const download = page.waitForEvent("download", { timeout: 600_000 });
+  await screen.getByRole("button", { name: "Pakua seti 13 za data", exact: true }).tap();
+  await download;
+  // The tasks of the tap itself and of the save are counted too.
+  await page.waitForTimeout(300);
+  const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+  return Math.max(0, ...tasks);
+}
+
+/**
  * Marks, in the page's own clock from navigation start, when the figures and rows first show.
  * Handed over as text: the runner's compiler wraps named functions in helpers the page lacks.
  */
@@ -93,7 +157,8 @@ const WATCH_MARKS = `(() => {
     const now = performance.now();
     const balance = on("/dashboard", "group-balance");
     if (marks.balance === undefined && balance && /\\d/.test(balance.textContent || "")) marks.balance = now;
-    if (marks.recent === undefined && on("/dashboard", "quick-actions")) marks.recent = now;
+    if (marks.actions === undefined && on("/dashboard", "quick-actions")) marks.actions = now;
+    if (marks.recent === undefined && on("/dashboard", "recent-activity")) marks.recent = now;
     if (marks.row === undefined && document.querySelector('[data-active][data-route="/transactions"] [data-testid="transaction-list"] [role="button"]')) {
       marks.row = now;
     }
@@ -135,10 +200,12 @@ async function freshPage(context: BrowserContext): Promise<{ page: Page; open: (
 }
 
 async function measureRun(context: BrowserContext): Promise<Figures> {
+  const coldActivityMs = await coldActivity(context);
   const { page, open } = await freshPage(context);
   const dashboardMs = await mark(page, "balance");
   // Activity from a dashboard that has finished loading: the screen's own cost.
-  await mark(page, "recent");
+  await mark(page, "actions");
+  const wholeDashboardMs = await mark(page, "recent");
   await settle(page, open);
   const activityMs = await openActivity(page);
   await settle(page, open);
@@ -149,6 +216,12 @@ async function measureRun(context: BrowserContext): Promise<Figures> {
   const { metrics } = await cdp.send("Performance.getMetrics");
   const heapMb = (metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0) / 2 ** 20;
   const searchKeyMs = await keystrokeToFrame(page, '[data-active] [data-testid="transaction-search"]', "mari");
+  await page.evaluate(() => {
+    const input = document.querySelector<HTMLInputElement>('[data-active] [data-testid="transaction-search"]')!;
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(input, "");
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  });
+  const searchPaintMs = await searchToPaint(page, "mari");
 
   await navigate(page, "push", "/meetings/close-cycle");
   const field = onTop(page, "/meetings/close-cycle").locator('input[data-testid^="payout-"]').first();
@@ -156,8 +229,9 @@ async function measureRun(context: BrowserContext): Promise<Figures> {
   await settle(page, open);
   const id = await field.getAttribute("data-testid");
   const payoutKeyMs = await keystrokeToFrame(page, `[data-active] input[data-testid="${id}"]`, "5050");
+  const exportLongestTaskMs = await exportLongestTask(page);
   await page.close();
-  return { dashboardMs, activityMs, activityNodes, searchKeyMs, payoutKeyMs, heapMb };
+  return { dashboardMs, wholeDashboardMs, coldActivityMs, activityMs, activityNodes, searchKeyMs, searchPaintMs, exportLongestTaskMs, payoutKeyMs, heapMb };
 }
 
 /** Activity tapped the moment the balance shows, while the dashboard still loads the records. */
@@ -195,19 +269,9 @@ async function measureGroup(label: string, dbPath: string, phone: string | undef
     await first.close();
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measureRun(context));
-    const cold = await coldActivity(context);
     const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
-    return {
-      label,
-      dashboardMs: pick("dashboardMs"),
-      activityMs: pick("activityMs"),
-      activityNodes: pick("activityNodes"),
-      searchKeyMs: pick("searchKeyMs"),
-      payoutKeyMs: pick("payoutKeyMs"),
-      heapMb: pick("heapMb"),
-      coldActivityMs: cold,
-      runs,
-    };
+    const keys = Object.keys(runs[0]) as (keyof Figures)[];
+    return { label, ...(Object.fromEntries(keys.map((key) => [key, pick(key)])) as unknown as Figures), runs };
   } finally {
     await browser.close();
     await host.close();
@@ -224,10 +288,13 @@ async function main(): Promise<void> {
     const large = await measureGroup("large", largeFile, made.chairPhone, distDir);
     const rows: [string, (f: typeof demo) => string, string][] = [
       ["restored session → dashboard balance", (f) => `${(f.dashboardMs / 1000).toFixed(2)} s`, "≤ 1.2 s demo, ≤ 1.5 s large"],
+      ["restored session → whole dashboard", (f) => `${(f.wholeDashboardMs / 1000).toFixed(2)} s`, "≤ 1.5 s large"],
       ["Activity → first rows", (f) => `${(f.activityMs / 1000).toFixed(2)} s`, "≤ 0.5 s large"],
-      ["  tapped as the balance shows (once)", (f) => `${(f.coldActivityMs / 1000).toFixed(2)} s`, "(waits for the whole list)"],
+      ["  tapped as the balance shows", (f) => `${(f.coldActivityMs / 1000).toFixed(2)} s`, "≤ 0.5 s large"],
       ["Activity DOM nodes", (f) => f.activityNodes.toLocaleString("en"), "≤ 3,000"],
       ["Activity search keystroke → next frame", (f) => `${f.searchKeyMs.toFixed(0)} ms`, "≤ 50 ms large"],
+      ["Activity search keystroke → results drawn", (f) => `${f.searchPaintMs.toFixed(0)} ms`, "≤ 100 ms"],
+      ["longest task, export of all 13 sets (PDF)", (f) => `${f.exportLongestTaskMs.toFixed(0)} ms`, "≤ 100 ms"],
       ["close-cycle payout keystroke → next frame", (f) => `${f.payoutKeyMs.toFixed(0)} ms`, "≤ 50 ms large"],
       ["JS heap after Activity", (f) => `${f.heapMb.toFixed(1)} MB`, "≤ 60 MB large"],
     ];
@@ -242,7 +309,11 @@ async function main(): Promise<void> {
     console.log(`\nFastest–slowest of the ${RUNS} runs`);
     const spreads: [string, keyof Figures, number, number][] = [
       ["dashboard balance (s)", "dashboardMs", 1000, 2],
+      ["whole dashboard (s)", "wholeDashboardMs", 1000, 2],
       ["Activity first rows (s)", "activityMs", 1000, 2],
+      ["Activity tapped as the balance shows (s)", "coldActivityMs", 1000, 2],
+      ["search results drawn (ms)", "searchPaintMs", 1, 0],
+      ["export longest task (ms)", "exportLongestTaskMs", 1, 0],
       ["search keystroke (ms)", "searchKeyMs", 1, 0],
       ["payout keystroke (ms)", "payoutKeyMs", 1, 0],
     ];

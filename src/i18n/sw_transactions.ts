@@ -7,6 +7,8 @@ export const transactionRows: Record<string, string> = {
   Latest: "Za hivi karibuni",
   "No transactions yet": "Bado hakuna miamala",
   "No {0} transactions yet.": "Bado hakuna miamala ya {0}.",
+  "No matching transactions": "Hakuna miamala inayolingana",
+  "Nothing matches “{0}”. Try a different search.": "Hakuna kinacholingana na “{0}”. Jaribu kutafuta kwa neno lingine.",
   More: "Zaidi",
   "SMS log": "Kumbukumbu za SMS",
 

@@ -98,8 +98,22 @@ export class AppState extends SessionStore {
   // ---------- cached reads ----------
 
 
-  private async _list(path: string): Promise<JsonMap[]> {
-    return copyList(await this._restGet("/api/main" + path));
+  /** Reads of a list under way, by path, with the session and the count of saves sent when each began. */
+  private readonly _reading = new Map<string, { writes: number; token: string | null; read: Promise<JsonMap[]> }>();
+
+  /**
+   * A list read; one asked for while the same read is under way, with no save since, shares it.
+   * A list that grows with the whole history is read and parsed off the screen's thread.
+   */
+  private _list(path: string, offThread = false, onHead?: (records: JsonMap[]) => void): Promise<JsonMap[]> {
+    const open = this._reading.get(path);
+    if (open && open.writes === this.writesSent && open.token === this.accessToken) return open.read;
+    const url = "/api/main" + path;
+    const read = (offThread ? this._restList(url, onHead) : this._restGet(url).then(copyList)).finally(() => {
+      if (this._reading.get(path)?.read === read) this._reading.delete(path);
+    });
+    this._reading.set(path, { writes: this.writesSent, token: this.accessToken, read });
+    return read;
   }
 
   /**
@@ -152,10 +166,26 @@ export class AppState extends SessionStore {
     );
   }
 
+  /**
+   * The newest records of a transaction read under way, come ahead of the rest: for the screens
+   * that show only the newest rows, until the whole list has come. Never summed.
+   */
+  newestTransactions: TransactionRecord[] = [];
+
   async fetchTransactions(refresh = false, throwOnError = false): Promise<TransactionRecord[]> {
     if (this.transactions.length > 0 && !refresh) return this.transactions;
+    const ahead = (head: TransactionRecord[]) => {
+      this.newestTransactions = head;
+      this.changes.changed("transactions");
+    };
     return this._kept(
-      async () => (this.transactions = await this._list("/transactions")),
+      async () => {
+        try {
+          return (this.transactions = await this._list("/transactions", true, ahead));
+        } finally {
+          this.newestTransactions = [];
+        }
+      },
       () => this.transactions,
       throwOnError,
     );
@@ -201,7 +231,7 @@ export class AppState extends SessionStore {
 
   async fetchSmsActivity(throwOnError = false): Promise<SmsActivityRecord[]> {
     return this._kept(
-      async () => (this.smsActivity = await this._list("/sms/activity")),
+      async () => (this.smsActivity = await this._list("/sms/activity", true)),
       () => this.smsActivity,
       throwOnError,
     );

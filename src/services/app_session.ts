@@ -30,6 +30,17 @@ const RENEWAL_LOCK = "session-renewal";
 
 const DEAD_SESSION_TEXTS = ["token expired", "unauthorized", "revoked", "access token invalid", "domain mismatch"];
 
+/** The big lists' reader loads with the first of them (or just ahead), never on the sign-in screens. */
+const listReader = () => import("../platform/json_lists");
+
+/** The failure of a refused call, with the backend's own text where it gave one. */
+/** The backend's refusal in the user's language where the table has it, keeping its own text to match on. */
+function refusalOf(decoded: unknown, status: number): GraphQLException {
+  const error = isMap(decoded) ? decoded["error"] : undefined;
+  if (typeof error === "string" && error !== "") return backendRefusal(error, status);
+  return new GraphQLException(tr("Request failed ({0})", [status]), status);
+}
+
 function debug(line: string): void {
   console.debug(line);
 }
@@ -46,6 +57,8 @@ export abstract class SessionStore {
   position = "";
   permissions: Set<string> = new Set();
   loansLoaded = false;
+  /** Saves sent so far: a list read begun before the latest save may not stand in for a fresh one. */
+  writesSent = 0;
   /**
    * True when the last group check that asked the backend got no usable answer: no reply, a
    * reply that is not JSON or not an object, or a 5xx. The waiting screen then says so rather
@@ -160,9 +173,10 @@ export abstract class SessionStore {
     // A save carries its key; the retry after a renewal is the same save and sends the same key.
     const print = method === "GET" ? null : writeFingerprint(method, path, text);
     const key = print === null ? undefined : (saveKey ?? writeKeys.keyFor(print));
-    const headers: Record<string, string> = { "Content-Type": "application/json" };
-    if (this.accessToken) headers["Authorization"] = `Bearer ${this.accessToken}`;
+    const sentWith = this.accessToken;
+    const headers = this._headers();
     if (key !== undefined) headers["Idempotency-Key"] = key;
+    if (print !== null) this.writesSent++;
     const reply = await httpRequest({
       method,
       url: currentApiBaseUrl() + path,
@@ -171,7 +185,8 @@ export abstract class SessionStore {
       timeoutMs: REQUEST_TIMEOUT_MS,
     });
     if (reply.status === 401 && !retrying) {
-      if (await this.refreshSession()) return this._rest(method, path, body, true, key);
+      // Renewed by another call while this one was on its way: sent again, not renewed twice.
+      if (this._renewedSince(sentWith) || (await this.refreshSession())) return this._rest(method, path, body, true, key);
     }
     if (print !== null) writeKeys.settle(print, reply.status);
     let decoded: unknown;
@@ -186,9 +201,39 @@ export abstract class SessionStore {
       decoded = JSON.parse(reply.body);
       if (reply.status < 300) return decoded;
     }
-    const error = isMap(decoded) ? decoded["error"] : undefined;
-    if (typeof error === "string" && error !== "") throw backendRefusal(error, reply.status);
-    throw new GraphQLException(tr("Request failed ({0})", [reply.status]), reply.status);
+    throw refusalOf(decoded, reply.status);
+  }
+
+  /** The headers every call to the backend carries: the type and, when signed in, the token. */
+  _headers(): Record<string, string> {
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    if (this.accessToken) headers["Authorization"] = `Bearer ${this.accessToken}`;
+    return headers;
+  }
+
+  /** Makes ready what reads the big lists, ahead of the first of them. */
+  prepareListReads(): void {
+    listReader().then(
+      (reader) => reader.warmListReader(),
+      () => undefined,
+    );
+  }
+
+  /**
+   * A GET of a list, read and parsed off the screen's thread: the records, none when the reply is
+   * no list. Refusals and renewals go as for every other call.
+   */
+  async _restList(path: string, onHead?: (records: JsonMap[]) => void, retrying = false): Promise<JsonMap[]> {
+    // Signed as the call is made, like every other call, not when the reader's code has come.
+    const sentWith = this.accessToken;
+    const headers = this._headers();
+    const { readJsonList } = await listReader();
+    const reply = await readJsonList({ url: currentApiBaseUrl() + path, headers, timeoutMs: REQUEST_TIMEOUT_MS }, onHead);
+    if (reply.status === 401 && !retrying) {
+      if (this._renewedSince(sentWith) || (await this.refreshSession())) return this._restList(path, onHead, true);
+    }
+    if (reply.status < 300) return reply.records;
+    throw refusalOf(JSON.parse(reply.body), reply.status);
   }
 
   async _restGet(path: string): Promise<unknown> {
@@ -202,6 +247,11 @@ export abstract class SessionStore {
 
   async _restDelete(path: string): Promise<void> {
     await this._rest("DELETE", path, undefined, false);
+  }
+
+  /** Whether the session was renewed after a call signed with `sentWith` went out. */
+  private _renewedSince(sentWith: string | null): boolean {
+    return this.refreshInFlight === null && this.accessToken !== null && this.accessToken !== sentWith;
   }
 
   /**

@@ -75,6 +75,27 @@ describe("session renewal", () => {
     expect(storage.values.get("session.token")).toBe("new-access");
   });
 
+  it("a read refused after another call's renewal has ended is sent again, not renewed twice", async () => {
+    let releaseLate: () => void = () => undefined;
+    const lateHeld = new Promise<void>((resolve) => (releaseLate = resolve));
+    backend.reset(async (req) => {
+      if (req.path === "/refresh") {
+        return { status: 200, headers: { "set-cookie": ["access_token=new-access; Path=/", "refresh_token=new-refresh; Path=/"] }, body: {} };
+      }
+      if (bearer(req) === "Bearer new-access") return { body: [{ id: "1" }] };
+      // The loans' refusal comes back only after the meetings' renewal is over.
+      if (req.path === "/api/main/loans") await lateHeld;
+      return { status: 401, body: { error: "token expired" } };
+    });
+    const loans = app.fetchLoans(true, true);
+    await arrived(1);
+    expect(await app.fetchMeetings(true, true)).toHaveLength(1);
+    releaseLate();
+    expect(await loans).toHaveLength(1);
+    expect(backend.to("/refresh")).toHaveLength(1);
+    expect(backend.to("/api/main/loans").map(bearer)).toEqual(["Bearer old-access", "Bearer new-access"]);
+  });
+
   it.each([
     {
       name: "200 with both cookies takes both",

@@ -1,6 +1,7 @@
 // Report dates, ranges, cell texts and the reports' own Swahili tables.
 // Pure and free of the app's language store, so the file writers can run it in a worker:
 // every function that depends on the language takes it as an argument.
+import { groupDigits } from "./money_format";
 
 export type ReportLang = "sw" | "en";
 
@@ -272,6 +273,12 @@ export const reportGroupSw: Readonly<Record<string, string>> = {
   Operations: "Uendeshaji",
   Communication: "Mawasiliano",
 };
+
+/** The line printed with a set the backend sent only its newest `count` records of. */
+export function newestOnlyNote(count: number, lang: ReportLang): string {
+  const n = groupDigits(count);
+  return lang === "sw" ? `Zinaonyeshwa jumbe ${n} za karibuni tu; za zamani zaidi hazimo.` : `Only the newest ${n} messages are shown; older ones are left out.`;
+}
 
 /** A column's label in the given language. */
 export function columnLabelIn(key: string, lang: ReportLang): string {

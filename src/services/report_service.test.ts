@@ -67,10 +67,16 @@ describe("LocalReportService.export checks", () => {
     expect(written).toEqual([]);
   });
 
-  it("reads the sets in order, so an unknown key fails after the savings were read", async () => {
+  it("checks every set before reading, so an unknown key fails with nothing read", async () => {
     const { svc, source } = service();
     await expect(svc.export({ datasets: ["savings", "nope"], format: "xlsx" })).rejects.toThrow("unknown dataset: nope");
-    expect(source.reads).toEqual(["transactions"]);
+    expect(source.reads).toEqual([]);
+  });
+
+  it("reads each list once however many sets use it", async () => {
+    const { svc, source } = service({ group: { name: "Tumaini" } });
+    await svc.export({ datasets: ["group-summary", "savings", "transactions", "fines", "fines-outstanding", "loans", "members"], format: "pdf" });
+    expect([...source.reads].sort()).toEqual(["fines", "govLoans", "group", "loans", "members", "transactions"]);
   });
 
   it("passes the backend's refusal through unchanged", async () => {

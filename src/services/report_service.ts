@@ -3,10 +3,9 @@ import { tr } from "../i18n/i18n";
 import { saveReportFile } from "../platform/file_saver";
 import { AppState } from "./app_data";
 import { errorText } from "./error_text";
-import { GraphQLException } from "./graphql_client";
+import { GraphQLException, REQUEST_TIMEOUT_MS, backendRefusal } from "./graphql_client";
 import type { FineRecord, GovLoanRecord, GroupRecord, LoanRecord, MeetingRecord, MemberRecord, SmsActivityRecord, TransactionRecord } from "./records";
 import {
-  ReportRange,
   currentReportLang,
   datasetOf,
   kReportDefs,
@@ -14,17 +13,16 @@ import {
   toEat,
   type CalendarDay,
   type ReportDataset,
-  type ReportDef,
-  type ReportRow,
   type ReportSource,
-  newestOnlyOf,
 } from "./report_definitions";
-import { groupDigits } from "./money_format";
 import { writeReportFile, type ReportFileKind, type ReportSheet, type WriteOptions } from "./report_files";
+import { buildSheets, readOnce, setNotes, type BuildPlan, type CutSet, type SetPlan } from "./report_build";
+import { runExportJob, type ExportJob } from "./report_export_job";
+import { isNativePlatform } from "../platform/native";
+import { currentApiBaseUrl } from "./api_base";
 import { isMap, textForm } from "./values";
 
-/** An export keeps at most this many rows of each set (the newest, for newest-first reports). */
-export const EXPORT_ROW_CAP = 20000;
+export { EXPORT_ROW_CAP, type CutSet } from "./report_build";
 
 /** The app's report source: every read goes to the backend and raises on failure. */
 export class AppStateReportSource implements ReportSource {
@@ -53,27 +51,13 @@ export class AppStateReportSource implements ReportSource {
   fines(): Promise<FineRecord[]> {
     return this.app.fetchFines(true);
   }
-}
-
-/** One dataset ready to be written. */
-export class ExportSet {
-  constructor(
-    readonly def: ReportDef,
-    readonly columns: string[],
-    readonly rows: ReportRow[],
-    /** Printed with the set in the file's language, or none. */
-    readonly note?: string,
-  ) {}
-  get title(): string {
-    return reportTitle(this.def);
+  /** What a worker needs to read the lists itself: the backend's origin and the signed headers. */
+  signedReads(): { baseUrl: string; headers: Record<string, string> } {
+    return { baseUrl: currentApiBaseUrl(), headers: this.app._headers() };
   }
-}
-
-/** A set whose rows were cut to the export's cap, with how many rows it had. */
-export interface CutSet {
-  key: string;
-  title: string;
-  total: number;
+  renewSession(): Promise<boolean> {
+    return this.app.refreshSession();
+  }
 }
 
 export interface ExportedReport {
@@ -127,6 +111,45 @@ function _parse(text: string): CalendarDay | null {
   return at ? { year: at.year, month: at.month, day: at.day } : null;
 }
 
+/** One set of the export, its columns checked; raises for an unknown key or a choice of no known column. */
+function setPlanOf(key: string, chosen: readonly string[] | undefined): SetPlan {
+  const def = kReportDefs.find((d) => d.key === key);
+  if (!def) throw new GraphQLException(`unknown dataset: ${key}`);
+  let columns = [...def.columns];
+  if (chosen && chosen.length > 0) {
+    columns = def.columns.filter((c) => chosen.includes(c));
+    if (columns.length === 0) throw new GraphQLException(tr("Choose at least one column for {0}", [reportTitle(def)]));
+  }
+  return { key, title: reportTitle(def), columns };
+}
+
+/** A failed read as the screen shows it: a refusal as it came, anything else (no network) as the connection text. */
+function loadFailure(error: unknown): GraphQLException {
+  if (error instanceof GraphQLException) return error;
+  return new GraphQLException(tr("Could not load the data for the report: {0}", [errorText(error)]));
+}
+
+/** Runs the reads: the backend's refusal passes through as it is, any other failure is said to be one of loading. */
+async function readOrWrap<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    throw loadFailure(error);
+  }
+}
+
+/** The backend's own text of a refused read, in the user's language, else the status. */
+function refusalOf(body: string, status: number): GraphQLException {
+  try {
+    const decoded: unknown = JSON.parse(body);
+    const error = isMap(decoded) ? decoded["error"] : undefined;
+    if (typeof error === "string" && error !== "") return backendRefusal(error, status);
+  } catch {
+    // not JSON: the status says it
+  }
+  return new GraphQLException(tr("Request failed ({0})", [status]), status);
+}
+
 /** The brand logo as bytes, or null when it cannot be loaded. */
 async function loadBrandLogo(): Promise<Uint8Array | null> {
   try {
@@ -138,21 +161,19 @@ async function loadBrandLogo(): Promise<Uint8Array | null> {
   }
 }
 
-/** A failed read as the screen shows it: a refusal as it came, anything else (no network) as the connection text. */
-function loadFailure(error: unknown): unknown {
-  if (error instanceof GraphQLException) return error;
-  return new GraphQLException(tr("Could not load the data for the report: {0}", [errorText(error)]));
-}
-
 export class LocalReportService implements ReportService {
   readonly source: ReportSource;
   private readonly now: () => Date;
   private readonly write: NonNullable<ReportServiceDeps["write"]>;
   private readonly save: NonNullable<ReportServiceDeps["save"]>;
   private readonly loadLogo: NonNullable<ReportServiceDeps["loadLogo"]>;
+  /** Whether the rows are built, and the file written, in a worker that reads the lists itself. */
+  private readonly inWorker: boolean;
 
   constructor(deps: ReportServiceDeps = {}) {
     this.source = deps.source ?? new AppStateReportSource();
+    // A phone's reads go through its native layer, which a worker cannot reach.
+    this.inWorker = deps.write === undefined && typeof Worker !== "undefined" && !isNativePlatform();
     this.now = deps.now ?? (() => new Date());
     this.write = deps.write ?? writeReportFile;
     this.save = deps.save ?? saveReportFile;
@@ -169,53 +190,55 @@ export class LocalReportService implements ReportService {
     const to = request.to ?? "";
     if (datasets.length === 0) throw new GraphQLException(tr("Choose at least one dataset to export"));
     if (format !== "pdf" && format !== "xlsx" && format !== "csv") throw new GraphQLException("format must be pdf, xlsx or csv");
-    const range = new ReportRange(_parse(from), _parse(to));
     const lang = currentReportLang();
+    const plan: BuildPlan = { sets: datasets.map((key) => setPlanOf(key, request.columns?.[key])), from: _parse(from), to: _parse(to), lang };
 
-    const sets: ExportSet[] = [];
-    const cut: CutSet[] = [];
-    for (const key of datasets) {
-      try {
-        const def = kReportDefs.find((d) => d.key === key);
-        if (!def) throw new GraphQLException(`unknown dataset: ${key}`);
-        const chosen = request.columns?.[key];
-        let columns = [...def.columns];
-        if (chosen && chosen.length > 0) {
-          columns = def.columns.filter((c) => chosen.includes(c));
-          if (columns.length === 0) throw new GraphQLException(tr("Choose at least one column for {0}", [reportTitle(def)]));
-        }
-        let rows = await def.build(this.source, range);
-        if (rows.length > EXPORT_ROW_CAP) {
-          cut.push({ key: def.key, title: reportTitle(def), total: rows.length });
-          rows = rows.slice(0, EXPORT_ROW_CAP);
-        }
-        const newest = newestOnlyOf(rows);
-        const note = newest === null ? undefined : tr("Only the newest {0} messages are shown; older ones are left out.", [groupDigits(newest)]);
-        sets.push(new ExportSet(def, columns, rows, note));
-      } catch (error) {
-        throw loadFailure(error);
-      }
-    }
-
-    const sheets: ReportSheet[] = sets.map((set) => ({ key: set.def.key, title: set.title, columns: set.columns, rows: set.rows, note: set.note }));
-    const notes = sets.flatMap((set) => (set.note === undefined ? [] : [`${set.title}: ${set.note}`]));
     const now = this.now();
     let kind: ReportFileKind;
     const options: WriteOptions = { lang, now };
-    if (format === "xlsx") {
-      kind = "xlsx";
-    } else if (format === "csv") {
-      kind = sheets.length === 1 ? "csv" : "zip";
-    } else {
-      kind = "pdf";
-      const group = await this.source.group().catch((error: unknown) => Promise.reject(loadFailure(error)));
+    if (format === "xlsx") kind = "xlsx";
+    else if (format === "csv") kind = plan.sets.length === 1 ? "csv" : "zip";
+    else kind = "pdf";
+    // Every list is read once per export, whichever sets share it.
+    const once = readOnce(this.source);
+    const groupName = async () => {
+      const group = await once.group();
       const name = isMap(group) ? textForm(group["name"]) : "";
       options.groupName = name === "" ? "Nuvako" : name;
       options.period = from !== "" || to !== "" ? `${from || "..."} - ${to || "..."}` : lang === "sw" ? "Muda wote" : "All time";
       options.logo = await this.loadLogo();
+    };
+
+    if (this.inWorker && this.source instanceof AppStateReportSource) {
+      const uses = new Set(plan.sets.map((set) => set.key));
+      const group = uses.has("group-summary") || kind === "pdf" ? await readOrWrap(() => once.group()) : null;
+      const members = uses.has("group-summary") || uses.has("members") ? await readOrWrap(() => once.members()) : [];
+      if (kind === "pdf") await readOrWrap(groupName);
+      const built = await this.buildInWorker(this.source, { plan, kind, options, group, members });
+      return { bytes: built.bytes, fileName: reportFileName(now, kind), cut: built.cut, notes: built.notes };
     }
-    const bytes = await this.write(kind, sheets, options);
-    return { bytes, fileName: reportFileName(now, kind), cut, notes };
+    const built = await readOrWrap(() => buildSheets(once, plan));
+    if (kind === "pdf") await readOrWrap(groupName);
+    const bytes = await this.write(kind, built.sheets, options);
+    return { bytes, fileName: reportFileName(now, kind), cut: built.cut, notes: setNotes(built.sheets) };
+  }
+
+  /** The rows built and the file written in a worker that reads the lists itself; one renewal of the session when asked. */
+  private async buildInWorker(
+    source: AppStateReportSource,
+    job: Pick<ExportJob, "plan" | "kind" | "options" | "group" | "members">,
+  ): Promise<{ bytes: Uint8Array; cut: CutSet[]; notes: string[] }> {
+    for (let renewed = false; ; renewed = true) {
+      const reply = await runExportJob({ ...job, ...source.signedReads(), timeoutMs: REQUEST_TIMEOUT_MS });
+      if (reply.ok) return reply;
+      if ("failed" in reply) {
+        if (reply.failed.stage === "write") throw new Error(reply.failed.message);
+        throw loadFailure(new Error(reply.failed.message));
+      }
+      const { status, body } = reply.refused;
+      if (status === 401 && !renewed && (await source.renewSession())) continue;
+      throw refusalOf(body, status);
+    }
   }
 
   /** Saves the file under its name (never over another file) and opens it; answers the path. */

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { Suspense, lazy, useEffect, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -11,6 +11,16 @@ import { AppColors as C, FontFamilies } from "../theme/app_theme";
 // A tooltip only shows on a long press, so its code (and its popper) follows the first screen
 // instead of riding in it; until then the button, which carries its own label, stands alone.
 const Tooltip = lazy(() => import("@mui/material/Tooltip"));
+
+/** Runs once the page is idle: after the screen that asked has been drawn and its data shown. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 1000);
+  return () => clearTimeout(id);
+}
 
 export const NvButtonVariant = {
   primary: "primary",
@@ -109,6 +119,9 @@ export interface NvIconButtonProps {
 
 /** A 38 px canvas circle holding a pine icon. */
 export function NvIconButton({ icon, onTap, tooltip }: NvIconButtonProps) {
+  // Not asked for at the first frame, where its download would hold up the screen's own.
+  const [tipReady, setTipReady] = useState(false);
+  useEffect(() => (tooltip ? whenIdle(() => setTipReady(true)) : undefined), [tooltip]);
   const button = (
     <IconButton
       onClick={onTap}
@@ -125,7 +138,7 @@ export function NvIconButton({ icon, onTap, tooltip }: NvIconButtonProps) {
       {icon}
     </IconButton>
   );
-  if (!tooltip) return button;
+  if (!tooltip || !tipReady) return button;
   return (
     <Suspense fallback={button}>
       <Tooltip title={tooltip}>{button}</Tooltip>

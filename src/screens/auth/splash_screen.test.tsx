@@ -60,15 +60,19 @@ describe("splash", () => {
     expect(backend.seen).toEqual([]);
   });
 
+  // With a group, the dashboard's lists set off beside its code.
+  const LISTS = ["/api/main/loans", "/api/main/meetings", "/api/main/transactions"];
   it.each([
-    { name: "a group", answer: { body: { group: { id: "g1" }, position: "mwenyekiti" } }, to: "/dashboard" },
-    { name: "no group", answer: { status: 403, body: { error: "no group assigned" } }, to: "/awaiting-assignment" },
-  ])("a saved session whose backend answers with $name goes to $to", async ({ answer, to }) => {
+    { name: "a group", answer: { body: { group: { id: "g1" }, position: "mwenyekiti" } }, to: "/dashboard", reads: ["/api/main/group", ...LISTS] },
+    { name: "no group", answer: { status: 403, body: { error: "no group assigned" } }, to: "/awaiting-assignment", reads: ["/api/main/group"] },
+  ])("a saved session whose backend answers with $name goes to $to", async ({ answer, to, reads }) => {
     save(SIGNED_IN);
     backend.reset(() => answer as Answer);
     const stack = openSplash();
     await waitFor(() => expect(stack.paths()).toEqual([to]));
-    expect(backend.seen.map((r) => r.path)).toEqual(["/api/main/group"]);
+    await waitFor(() => expect(backend.seen).toHaveLength(reads.length));
+    expect(backend.seen[0].path).toBe("/api/main/group");
+    expect(backend.seen.map((r) => r.path).sort()).toEqual([...reads].sort());
   });
 
   it("a saved session the backend calls expired ends at Get started with the keys gone", async () => {

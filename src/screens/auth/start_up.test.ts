@@ -27,14 +27,17 @@ describe("start-up begun before the first screen", () => {
     beginStartUp();
     expect(await startUpTarget()).toBe("/dashboard");
     expect(restores()).toBe(1);
-    expect(backend.seen.map((r) => r.path)).toEqual(["/api/main/group"]);
+    // The group first; with a group, the dashboard's lists set off beside its code.
+    await vi.waitFor(() => expect(backend.seen).toHaveLength(4));
+    expect(backend.seen[0].path).toBe("/api/main/group");
+    expect(backend.seen.map((r) => r.path).sort()).toEqual(["/api/main/group", "/api/main/loans", "/api/main/meetings", "/api/main/transactions"]);
 
     // A new language builds a new splash: it reads the session again; the group is already known.
     expect(await startUpTarget()).toBe("/dashboard");
     beginStartUp();
     await Promise.resolve();
     expect(restores()).toBe(2);
-    expect(backend.seen).toHaveLength(1);
+    expect(backend.seen).toHaveLength(4);
   });
 });
 

@@ -12,11 +12,14 @@ async function startUp(): Promise<StartTarget> {
   if (state.needsProfileCompletion) return completeProfilePath;
   // The group is never restored, so this asks the backend; most saved sessions open the
   // dashboard, whose code downloads meanwhile.
+  state.prepareListReads();
   const group = state.checkGroupAssignment();
   const dashboardCode = AppRouter.preload(dashboardPath);
   const hasGroup = await group;
   if (state.accessToken === null) return null;
   if (!hasGroup) return awaitingAssignmentPath;
+  // The dashboard's lists set off now, beside its code, rather than after its first frame.
+  void Promise.all([state.fetchTransactions(), state.fetchMeetings(), state.fetchLoans()]);
   // The dashboard then draws at once, in one pass, instead of behind a placeholder.
   await dashboardCode;
   return dashboardPath;

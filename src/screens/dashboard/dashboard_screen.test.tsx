@@ -67,13 +67,15 @@ afterEach(() => {
 });
 
 describe("dashboard", () => {
-  it("shows the figures once the group has come, and the records only when they come", async () => {
+  it("shows the figures, the next meeting and the actions once the group and meetings have come, and the records only when they come", async () => {
     const { state } = prepare();
     let deliver: (rows: TransactionRecord[]) => void = () => {};
     vi.spyOn(state, "fetchTransactions").mockImplementation(() => new Promise((resolve) => (deliver = resolve)));
     await openDashboard();
     expect(page().getByTestId("group-balance")).toHaveTextContent("TZS 1,595,501");
     expect(page().queryByText("+20,000")).toBeNull();
+    expect(page().getByTestId("quick-actions")).toBeInTheDocument();
+    expect(page().getByText("No upcoming meeting")).toBeInTheDocument();
     expect(page().getAllByRole("progressbar").length).toBeGreaterThan(0);
     await act(async () => deliver(TXNS));
     expect(page().getByText("+20,000")).toBeInTheDocument();

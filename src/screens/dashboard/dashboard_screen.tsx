@@ -61,8 +61,8 @@ function FiguresLoading() {
   );
 }
 
-/** The next meeting, the actions and the recent records while the lists are on the way. */
-function ListsLoading() {
+/** The quick actions while the meetings are on the way. */
+function ActionsLoading() {
   return (
     <div>
       <div style={{ height: 20 }} />
@@ -75,10 +75,6 @@ function ListsLoading() {
           </div>
         ))}
       </div>
-      <div style={{ height: 20 }} />
-      <NvSectionTitle text="Recent activity" />
-      <div style={{ height: 12 }} />
-      <NvSkeletonList count={3} />
     </div>
   );
 }
@@ -230,13 +226,17 @@ export function DashboardScreen() {
   // The figures show once the group has come (at once when the start-up check brought it); the
   // meetings and records behind them follow.
   const [groupShown, setGroupShown] = useState(() => state.group !== null);
+  const [meetingsShown, setMeetingsShown] = useState(false);
   // Activity is the tab opened most from here: its code (and every text's row) loads while idle.
   useEffect(() => AppRouter.prefetchWhenIdle(transactionsPath), []);
   // The opening load uses the caches; a return reads everything afresh behind the placeholders.
   const { loading, failed, error, reload } = useLoad(
     async ({ cause, isCurrent }) => {
       const refresh = cause !== "open";
-      if (refresh) setGroupShown(false);
+      if (refresh) {
+        setGroupShown(false);
+        setMeetingsShown(false);
+      }
       const hasGroup = await state.checkGroupAssignment(refresh);
       if (!isCurrent()) return;
       if (state.accessToken === null) {
@@ -248,7 +248,12 @@ export function DashboardScreen() {
         return;
       }
       setGroupShown(true);
-      await Promise.all([state.fetchTransactions(refresh), state.fetchMeetings(refresh), state.fetchLoans(refresh)]);
+      // The next meeting and the actions need only the meetings: they show before the records.
+      const records = state.fetchTransactions(refresh);
+      const meetings = state.fetchMeetings(refresh).then(() => {
+        if (isCurrent()) setMeetingsShown(true);
+      });
+      await Promise.all([records, meetings, state.fetchLoans(refresh)]);
     },
     { reloadOnReturn: true, loadingEachTime: true },
   );
@@ -256,7 +261,10 @@ export function DashboardScreen() {
   const firstName = state.userName.split(" ")[0];
   const next = state.nextMeeting;
   const tiles = quickActions(next, state.serviceEnabled("Loans"));
-  const recent = state.transactions.slice(0, RECENT_ROWS);
+  // The newest records of a read under way draw the recent rows before the whole book has come.
+  useStoreList("transactions");
+  const newest = state.newestTransactions.length > 0 ? state.newestTransactions : state.transactions;
+  const recent = newest.slice(0, RECENT_ROWS);
 
   return (
     <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
@@ -287,13 +295,13 @@ export function DashboardScreen() {
             <BalanceGrid state={state} />
           </div>
         )}
-        {loading ? (
-          <ListsLoading />
-        ) : failed ? (
+        {failed && !meetingsShown ? (
           // A list that could not be read and is not held: no "no activity yet", no empty meeting card.
           <div style={{ marginTop: 24, marginBottom: 24 }}>
             <LoadError error={error} onRetry={() => void reload()} />
           </div>
+        ) : !meetingsShown ? (
+          <ActionsLoading />
         ) : (
           <div>
             <div style={{ height: 24 }} />
@@ -315,34 +323,48 @@ export function DashboardScreen() {
                 />
               ))}
             </div>
+          </div>
+        )}
+        {failed && !meetingsShown ? null : (
+          <>
             <div style={{ height: 24 }} />
             <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
               <NvSectionTitle text="Recent activity" />
               <NvLink label="See all" onTap={() => void nav.push(transactionsPath)} />
             </div>
             <div style={{ height: 12 }} />
-            <NvSurface padding={0}>
-              {recent.length === 0 ? (
-                <NvEmpty
-                  icon={<ReceiptLongRounded />}
-                  title="No activity yet"
-                  message="Record your first contribution to get started."
-                />
-              ) : (
-                recent.map((record, i) => (
-                  <Fragment key={`${textForm(record["id"])}-${i}`}>
-                    {i > 0 && <Divider style={{ marginLeft: "68px", borderColor: C.line }} />}
-                    <ActivityRow
-                      record={record}
-                      state={state}
-                      onTap={() => void nav.push(transactionDetailsPath(textForm(record["id"])))}
+            {loading && state.newestTransactions.length === 0 ? (
+              <NvSkeletonList count={3} />
+            ) : failed && recent.length === 0 ? (
+              <div style={{ marginBottom: 24 }}>
+                <LoadError error={error} onRetry={() => void reload()} />
+              </div>
+            ) : (
+              <div data-testid="recent-activity">
+                <NvSurface padding={0}>
+                  {recent.length === 0 ? (
+                    <NvEmpty
+                      icon={<ReceiptLongRounded />}
+                      title="No activity yet"
+                      message="Record your first contribution to get started."
                     />
-                  </Fragment>
-                ))
-              )}
-            </NvSurface>
-            <div style={{ height: 24 }} />
-          </div>
+                  ) : (
+                    recent.map((record, i) => (
+                      <Fragment key={`${textForm(record["id"])}-${i}`}>
+                        {i > 0 && <Divider style={{ marginLeft: "68px", borderColor: C.line }} />}
+                        <ActivityRow
+                          record={record}
+                          state={state}
+                          onTap={() => void nav.push(transactionDetailsPath(textForm(record["id"])))}
+                        />
+                      </Fragment>
+                    ))
+                  )}
+                </NvSurface>
+                <div style={{ height: 24 }} />
+              </div>
+            )}
+          </>
         )}
       </div>
       <DashboardNavBar index={0} />

@@ -1,4 +1,4 @@
-import { Fragment, useState } from "react";
+import { Fragment, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Checkbox from "@mui/material/Checkbox";
@@ -128,7 +128,7 @@ export function ExportReportScreen({ service: givenService }: ExportReportScreen
     if (isCurrent()) setChoices(new Map(datasets.map((d) => [d.key, new Set(d.columns.map((c) => c.key))])));
     return datasets;
   });
-  const datasets = loaded.data ?? [];
+  const datasets = useMemo(() => loaded.data ?? [], [loaded.data]);
 
   const exporter = useSubmit(
     async (choice: { datasets: string[]; columns: Record<string, string[]> }) => {
@@ -153,15 +153,13 @@ export function ExportReportScreen({ service: givenService }: ExportReportScreen
   };
 
   const sw = currentReportLang() === "sw";
-  const groups: string[] = [];
-  for (const d of datasets) if (!groups.includes(d.group)) groups.push(d.group);
   const count = datasets.filter((d) => selected.has(d.key)).length;
-
-  return (
-    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
-      <Box sx={{ padding: "24px 20px 0" }}>
-        <NvHeader title="Export reports" onBack={() => nav.pop()} />
-      </Box>
+  const errorText = exporter.error;
+  // Built only when a choice changes: the export's busy state redraws the button, not every set.
+  const body = useMemo(() => {
+    const groups: string[] = [];
+    for (const d of datasets) if (!groups.includes(d.group)) groups.push(d.group);
+    return (
       <Box sx={{ flex: 1, padding: "16px 20px", display: "flex", flexDirection: "column", gap: "12px" }}>
         {loaded.loading ? (
           <NvSkeletonList count={7} />
@@ -221,10 +219,19 @@ export function ExportReportScreen({ service: givenService }: ExportReportScreen
             <Box sx={{ fontFamily: FontFamilies.text, fontSize: 12, color: C.muted }}>
               {tr("Excel gives one sheet per dataset, PDF one section per dataset. CSV with several datasets is a .zip.")}
             </Box>
-            {exporter.error !== null && <ErrorLine text={exporter.error} />}
+            {errorText !== null && <ErrorLine text={errorText} />}
           </>
         )}
       </Box>
+    );
+  }, [loaded.loading, datasets, selected, openLists, choices, sw, from, to, format, errorText]);
+
+  return (
+    <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", backgroundColor: C.canvas }}>
+      <Box sx={{ padding: "24px 20px 0" }}>
+        <NvHeader title="Export reports" onBack={() => nav.pop()} />
+      </Box>
+      {body}
       <Box
         data-nv-bottom-bar
         sx={{

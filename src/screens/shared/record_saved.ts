@@ -4,6 +4,7 @@ import type { Navigator } from "../../router/navigator";
 import { AppState } from "../../services/app_data";
 import type { TransactionRecord } from "../../services/records";
 import { textForm } from "../../services/values";
+import { referenceOf } from "./record_reference";
 import { NvSuccessAction, showNvSuccess, type NvSuccessOptions, type NvSuccessRow } from "../../ui/nv_success";
 
 /** What the record screen hands over so the dialog can act on the choice. */
@@ -16,10 +17,7 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? "" : textForm(value);
 }
 
-/** The reference: the id upper-cased, only its last 8 characters when longer. */
-export function referenceOf(id: string): string {
-  return (id.length <= 8 ? id : id.slice(-8)).toUpperCase();
-}
+export { referenceOf } from "./record_reference";
 
 /** The local time now in ISO 8601 form with its offset, for a record that came back without one. */
 function localIsoNow(now: Date): string {

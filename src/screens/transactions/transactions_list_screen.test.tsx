@@ -71,6 +71,20 @@ describe("TransactionsListScreen", () => {
     expect(rows()).toHaveLength(3);
   });
 
+  it.each([
+    { lang: "en" as const, title: "No matching transactions", message: "Nothing matches “zed”. Try a different search." },
+    { lang: "sw" as const, title: "Hakuna miamala inayolingana", message: "Hakuna kinacholingana na “zed”. Jaribu kutafuta kwa neno lingine." },
+  ])("a search that matches nothing says so, not that the group has no records ($lang)", async ({ lang, title, message }) => {
+    const state = AppState.resetForTests();
+    vi.spyOn(state, "fetchTransactions").mockResolvedValue(RECORDS);
+    renderScreens({ "/transactions": () => <TransactionsListScreen /> }, ["/transactions"], lang);
+    await settle();
+    await act(async () => fireEvent.change(page().getByTestId("transaction-search"), { target: { value: " zed " } }));
+    await waitFor(() => expect(page().getByText(title)).toBeInTheDocument());
+    expect(page().getByText(message)).toBeInTheDocument();
+    expect(page().queryByText(lang === "en" ? "No transactions yet" : "Bado hakuna miamala")).toBeNull();
+  });
+
   it("opens a record's details and reloads on return without the skeleton, keeping chip and query", async () => {
     const { stack, fetch } = await open();
     await act(async () => fireEvent.click(page().getByRole("button", { name: "Fines" })));

@@ -1,4 +1,4 @@
-import { memo, startTransition, useMemo, useRef, useState, type ReactNode } from "react";
+import { memo, startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
@@ -25,10 +25,13 @@ import { LoadError } from "../shared/load_error";
 import { NvWindowList } from "../../ui/nv_window_list";
 import { DashboardNavBar } from "../shared/dashboard_nav_bar";
 import { useLoad } from "../shared/use_load";
-import { TRANSACTION_CHIPS, indexTransactions, isFiltered, listName, pickTransactions, type IndexedTransaction } from "./transaction_filters";
+import { useStoreList } from "../shared/use_store";
+import { TRANSACTION_CHIPS, TransactionSearch, isFiltered, listName } from "./transaction_filters";
 import { TransactionTypeTile } from "./transaction_type_tile";
 
 const ACTIVITY_TAB = 3;
+/** Records indexed for the search in one go while idle: a few milliseconds on a slow phone. */
+const INDEX_SLICE = 2000;
 
 function MoreTile({ icon, label, onTap }: { icon: ReactNode; label: string; onTap: () => void }) {
   return (
@@ -114,19 +117,27 @@ export function TransactionsListScreen() {
   const [chip, setChip] = useState(0);
   const [query, setQuery] = useState("");
   const { data, loading: fetching, failed, error, reload } = useLoad(() => state.fetchTransactions(true), { reloadOnReturn: true });
-  // The records the app already holds (the dashboard's, say) show at once; the fresh list replaces them.
-  const transactions = data ?? state.transactions;
+  // The records the app already holds (the dashboard's, say) show at once, or the newest of a read
+  // under way; the fresh list replaces them.
+  useStoreList("transactions");
+  const held = state.newestTransactions.length > 0 && state.transactions.length === 0 ? state.newestTransactions : state.transactions;
+  const transactions = data ?? held;
   const loading = fetching && data === undefined && transactions.length === 0;
 
-  // Search texts are worked out once per list, and only once a chip or a query first needs them;
-  // a keystroke then only compares them.
-  const indexOf = useMemo(() => {
-    let built: IndexedTransaction[] | undefined;
-    return () => (built ??= indexTransactions(transactions, (type) => state.txnTypeLabel(type)));
-  }, [transactions, state]);
+  // The search texts are worked out once per list, a slice at a time while the screen is idle, and
+  // kept between keystrokes; a keystroke then only compares them.
+  const search = useMemo(() => new TransactionSearch(transactions, (type) => state.txnTypeLabel(type)), [transactions, state]);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      if (!search.indexSome(INDEX_SLICE)) timer = setTimeout(step, 0);
+    };
+    timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }, [search]);
   const shown = useMemo(
-    () => (isFiltered(chip, query) ? pickTransactions(indexOf(), chip, query) : transactions),
-    [indexOf, transactions, chip, query],
+    () => (isFiltered(chip, query) ? search.pick(chip, query) : transactions),
+    [search, transactions, chip, query],
   );
   // Built only when the rows change: a keystroke redraws the field, not the list under it.
   const list = useMemo(
@@ -172,15 +183,25 @@ export function TransactionsListScreen() {
         <div style={{ height: 16 }} />
         <NvSectionTitle text="Latest" />
         <div style={{ height: 8 }} />
-        {loading ? (
-          <NvSkeletonList count={5} />
-        ) : failed && transactions.length === 0 ? (
-          <LoadError error={error} onRetry={() => void reload()} />
-        ) : shown.length === 0 ? (
-          <NvEmpty icon={<ReceiptLongRounded />} title="No transactions yet" message={emptyMessage(chip)} asCard />
-        ) : (
-          list
-        )}
+        <div data-testid="transaction-results">
+          {loading ? (
+            <NvSkeletonList count={5} />
+          ) : failed && transactions.length === 0 ? (
+            <LoadError error={error} onRetry={() => void reload()} />
+          ) : shown.length === 0 && query.trim() !== "" ? (
+            <NvEmpty
+              icon={<SearchRounded />}
+              title="No matching transactions"
+              message="Nothing matches “{0}”. Try a different search."
+              messageArgs={[query.trim()]}
+              asCard
+            />
+          ) : shown.length === 0 ? (
+            <NvEmpty icon={<ReceiptLongRounded />} title="No transactions yet" message={emptyMessage(chip)} asCard />
+          ) : (
+            list
+          )}
+        </div>
         <div style={{ height: 24 }} />
         <NvSectionTitle text="More" />
         <div style={{ height: 8 }} />
