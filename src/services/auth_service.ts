@@ -63,7 +63,7 @@ export class AuthService {
     if (error instanceof GraphQLException && error.message.trim() !== "") {
       if (error.status === undefined) return ownRefusal ?? error.message;
       // A plain wrong code keeps the screen's familiar words.
-      if (error.message === "invalid code") return tr("Invalid or expired code");
+      if (error.sourceText === "invalid code") return tr("Invalid or expired code");
       return tr(error.message);
     }
     return tr("Could not reach the server. Check your connection.");

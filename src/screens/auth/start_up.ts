@@ -18,8 +18,9 @@ async function startUp(): Promise<StartTarget> {
   const hasGroup = await group;
   if (state.accessToken === null) return null;
   if (!hasGroup) return awaitingAssignmentPath;
-  // The dashboard's lists set off now, beside its code, rather than after its first frame.
-  void Promise.all([state.fetchTransactions(), state.fetchMeetings(), state.fetchLoans()]);
+  // The dashboard's lists set off now, beside its code, rather than after its first frame. A read
+  // that fails is the dashboard's to show: it asks again, and a read still under way is shared.
+  void Promise.all([state.fetchTransactions(), state.fetchMeetings(), state.fetchLoans()]).catch(() => undefined);
   // The dashboard then draws at once, in one pass, instead of behind a placeholder.
   await dashboardCode;
   return dashboardPath;

@@ -10,7 +10,8 @@ import { useStoreList } from "./use_store";
 export function useMembersForNames(state: AppState = AppState.instance): MemberRecord[] {
   const members = useStoreList("members", state);
   useEffect(() => {
-    if (state.members.length === 0) void state.fetchMembers();
+    // A failed read leaves the names unknown; the list itself shows its own state.
+    if (state.members.length === 0) state.fetchMembers().catch(() => undefined);
   }, [state]);
   return members;
 }
