@@ -20,8 +20,9 @@ export interface Road {
 }
 
 // Counted in the browser, the sign-in road takes in what its screens load with import() (the snack
-// bar's code), which a count of static imports left out: 230.3 KiB before this count.
-export const SIGN_IN: Road = { name: "sign-in (splash, phone, code)", limitKiB: 235 };
+// bar's code), which a count of static imports left out: 230.3 KiB before this count, 235.3 KiB once
+// every refusal of the first screens had its Swahili row and the snack bar kept clear of the bars.
+export const SIGN_IN: Road = { name: "sign-in (splash, phone, code)", limitKiB: 240 };
 export const RESTORED: Road = { name: "restored session → dashboard balance", limitKiB: 170 };
 
 /** The app's own script files among the fetched addresses, as paths in the build, each once. */
