@@ -9,7 +9,9 @@ export type { ListRecord, ListReply } from "./json_list_read";
 export type ListAsk =
   | { id: number; url: string; headers: Record<string, string> }
   | { id: number; text: string }
-  | { id: number; abort: true };
+  | { id: number; abort: true }
+  /** A chunk has been taken: the next may come. */
+  | { id: number; more: true };
 
 export type ListAnswer =
   | { id: number; chunk: ListRecord[] }
@@ -51,6 +53,8 @@ function take(event: MessageEvent<ListAnswer>): void {
     const first = read.records.length === 0;
     for (const record of answer.chunk) read.records.push(record);
     if (first) read.onHead?.(answer.chunk);
+    // Asked for once this chunk's own work is queued, so the next one comes behind it.
+    worker?.postMessage({ id: answer.id, more: true } satisfies ListAsk);
     return;
   }
   pending.delete(answer.id);
