@@ -45,6 +45,19 @@ function failureOf(failure: { name: string; message: string }): Error {
   return error;
 }
 
+/** Where the browser has one, the scheduler that runs a task only once nothing more urgent waits. */
+const background = (globalThis as { scheduler?: { postTask?: (task: () => void, options: { priority: "background" }) => Promise<void> } }).scheduler;
+
+/**
+ * Asks for the next chunk once the work already waiting (a tapped screen's code and drawing, the
+ * head's rows) has run; the list then comes in the gaps, never ahead of what the user waits for.
+ */
+function askForMore(id: number): void {
+  const more = () => worker?.postMessage({ id, more: true } satisfies ListAsk);
+  if (typeof background?.postTask === "function") void background.postTask(more, { priority: "background" });
+  else more();
+}
+
 function take(event: MessageEvent<ListAnswer>): void {
   const answer = event.data;
   const read = pending.get(answer.id);
@@ -53,8 +66,7 @@ function take(event: MessageEvent<ListAnswer>): void {
     const first = read.records.length === 0;
     for (const record of answer.chunk) read.records.push(record);
     if (first) read.onHead?.(answer.chunk);
-    // Asked for once this chunk's own work is queued, so the next one comes behind it.
-    worker?.postMessage({ id: answer.id, more: true } satisfies ListAsk);
+    askForMore(answer.id);
     return;
   }
   pending.delete(answer.id);
