@@ -65,3 +65,38 @@ describe("readJsonList through the worker", () => {
     await expect(readJsonList({ url: "/x", headers: {}, timeoutMs: 20 })).rejects.toThrow("TimeoutException after 0.02 seconds");
   });
 });
+
+describe("the list worker", () => {
+  /** Loads the worker's script with its messages to the screen collected, and answers its inbox. */
+  async function worker() {
+    vi.resetModules();
+    const sent: ListAnswer[] = [];
+    const self: { postMessage: (m: ListAnswer) => void; onmessage?: (e: { data: ListAsk }) => Promise<void> } = { postMessage: (m) => sent.push(m) };
+    vi.stubGlobal("self", self);
+    await import("./json_lists.worker");
+    const { HEAD_CHUNK, LIST_CHUNK } = await import("./json_list_read");
+    const send = async (ask: ListAsk) => {
+      void self.onmessage!({ data: ask });
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    const sizes = () => sent.map((m) => ("chunk" in m ? m.chunk.length : "status" in m ? "end" : "failure"));
+    return { sent, send, sizes, HEAD_CHUNK, LIST_CHUNK };
+  }
+
+  it("sends each chunk only once the screen has taken the one before, and stops when the read is given up", async () => {
+    const w = await worker();
+    const text = JSON.stringify(rows(0, w.HEAD_CHUNK + w.LIST_CHUNK + 1));
+    await w.send({ id: 1, text });
+    expect(w.sizes()).toEqual([w.HEAD_CHUNK]);
+    await w.send({ id: 1, more: true });
+    expect(w.sizes()).toEqual([w.HEAD_CHUNK, w.LIST_CHUNK]);
+    await w.send({ id: 1, more: true });
+    expect(w.sizes()).toEqual([w.HEAD_CHUNK, w.LIST_CHUNK, 1, "end"]);
+    expect(w.sent.flatMap((m) => ("chunk" in m ? m.chunk : []))).toEqual(rows(0, w.HEAD_CHUNK + w.LIST_CHUNK + 1));
+
+    await w.send({ id: 2, text });
+    await w.send({ id: 2, abort: true });
+    await w.send({ id: 2, more: true });
+    expect(w.sizes().slice(4)).toEqual([w.HEAD_CHUNK]);
+  });
+});

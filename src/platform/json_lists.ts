@@ -9,7 +9,9 @@ export type { ListRecord, ListReply } from "./json_list_read";
 export type ListAsk =
   | { id: number; url: string; headers: Record<string, string> }
   | { id: number; text: string }
-  | { id: number; abort: true };
+  | { id: number; abort: true }
+  /** A chunk has been taken: the next may come. */
+  | { id: number; more: true };
 
 export type ListAnswer =
   | { id: number; chunk: ListRecord[] }
@@ -43,6 +45,19 @@ function failureOf(failure: { name: string; message: string }): Error {
   return error;
 }
 
+/** Where the browser has one, the scheduler that runs a task only once nothing more urgent waits. */
+const background = (globalThis as { scheduler?: { postTask?: (task: () => void, options: { priority: "background" }) => Promise<void> } }).scheduler;
+
+/**
+ * Asks for the next chunk once the work already waiting (a tapped screen's code and drawing, the
+ * head's rows) has run; the list then comes in the gaps, never ahead of what the user waits for.
+ */
+function askForMore(id: number): void {
+  const more = () => worker?.postMessage({ id, more: true } satisfies ListAsk);
+  if (typeof background?.postTask === "function") void background.postTask(more, { priority: "background" });
+  else more();
+}
+
 function take(event: MessageEvent<ListAnswer>): void {
   const answer = event.data;
   const read = pending.get(answer.id);
@@ -51,6 +66,7 @@ function take(event: MessageEvent<ListAnswer>): void {
     const first = read.records.length === 0;
     for (const record of answer.chunk) read.records.push(record);
     if (first) read.onHead?.(answer.chunk);
+    askForMore(answer.id);
     return;
   }
   pending.delete(answer.id);

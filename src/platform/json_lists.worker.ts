@@ -4,6 +4,8 @@ import { HEAD_CHUNK, LIST_CHUNK, fetchJsonList, parseJsonList, type ListReply } 
 import type { ListAsk, ListAnswer } from "./json_lists";
 
 const running = new Map<number, AbortController>();
+/** Reads with a chunk out, waiting to hear that the screen has taken it (true) or given up (false). */
+const taken = new Map<number, (go: boolean) => void>();
 
 function answer(message: ListAnswer): void {
   (self as unknown as { postMessage(message: ListAnswer): void }).postMessage(message);
@@ -24,6 +26,11 @@ self.onmessage = async (event: MessageEvent<ListAsk>) => {
   const ask = event.data;
   if ("abort" in ask) {
     running.get(ask.id)?.abort();
+    taken.get(ask.id)?.(false);
+    return;
+  }
+  if ("more" in ask) {
+    taken.get(ask.id)?.(true);
     return;
   }
   try {
@@ -32,6 +39,14 @@ self.onmessage = async (event: MessageEvent<ListAsk>) => {
       const size = at === 0 ? HEAD_CHUNK : LIST_CHUNK;
       answer({ id: ask.id, chunk: reply.records.slice(at, at + size) });
       at += size;
+      // Each chunk waits until the screen has taken the one before: sent at once, their messages
+      // would queue ahead of everything else the screen has to do (drawing the head, a tapped
+      // screen's code) and hold it back until the whole list is in.
+      if (at < reply.records.length) {
+        const go = await new Promise<boolean>((resolve) => taken.set(ask.id, resolve));
+        taken.delete(ask.id);
+        if (!go) return;
+      }
     }
     answer({ id: ask.id, status: reply.status, body: reply.body });
   } catch (error) {
