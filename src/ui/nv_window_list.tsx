@@ -69,16 +69,25 @@ export function NvWindowList<T>({ items, itemKey, renderItem, estimate, overscan
   const count = whole ? items.length : Math.min(items.length, HEAD_ROWS);
 
   // Found once drawn; the offset is read again after every draw, since what sits above may change.
-  // Both settle after one pass: each is set only when it differs.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // Both settle after one pass: each is set only when it differs. The first lookup waits for the
+  // next frame: read at once it would lay the page out before the first rows are even in it.
+  const placed = useRef(false);
   useLayoutEffect(() => {
-    const list = listRef.current;
-    const found = scroller ?? scrollParent(list);
-    if (found !== scroller) setScroller(found);
-    if (found && list) {
-      const next = offsetIn(found, list);
-      if (next !== margin) setMargin(next);
-    }
+    const place = () => {
+      const list = listRef.current;
+      const found = scroller ?? scrollParent(list);
+      if (found !== scroller) setScroller(found);
+      if (found && list) {
+        const next = offsetIn(found, list);
+        if (next !== margin) setMargin(next);
+      }
+    };
+    if (placed.current) return place();
+    placed.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (listRef.current?.isConnected) place();
+    });
+    return () => cancelAnimationFrame(frame);
   });
 
   // The row positions are worked out again whenever the key function changes: it must change with
@@ -106,7 +115,13 @@ export function NvWindowList<T>({ items, itemKey, renderItem, estimate, overscan
     // A box without layout reports 0 × 0; it keeps the phone's screen rather than showing no row.
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.width === 0 && rect.height === 0 ? PHONE_VIEWPORT : rect)),
-    measureElement: (element, entry, instance) => measureRow(element, entry, instance) || sizeOf(instance.indexFromElement(element)),
+    // A row just put in the page keeps the size it has: the resize observer reports its real one
+    // once the page is laid out, so adding rows never forces a layout of its own.
+    measureElement: (element, entry, instance) => {
+      const index = instance.indexFromElement(element);
+      if (entry === undefined) return instance.measurementsCache[index]?.size ?? sizeOf(index);
+      return measureRow(element, entry, instance) || sizeOf(index);
+    },
   });
 
   const rows = virtualizer.getVirtualItems();
