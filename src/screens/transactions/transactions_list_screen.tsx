@@ -123,6 +123,12 @@ export function TransactionsListScreen() {
   const held = state.newestTransactions.length > 0 && state.transactions.length === 0 ? state.newestTransactions : state.transactions;
   const transactions = data ?? held;
   const loading = fetching && data === undefined && transactions.length === 0;
+  // What lies below the list, off the screen until scrolled to, follows the first rows a frame later.
+  const [below, setBelow] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startTransition(() => setBelow(true)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // The search texts are worked out once per list, a slice at a time while the screen is idle, and
   // kept between keystrokes; a keystroke then only compares them.
@@ -202,15 +208,19 @@ export function TransactionsListScreen() {
             list
           )}
         </div>
-        <div style={{ height: 24 }} />
-        <NvSectionTitle text="More" />
-        <div style={{ height: 8 }} />
-        <div style={{ display: "flex", gap: "12px" }}>
-          <MoreTile icon={<BarChartRounded />} label="Reports" onTap={() => void nav.push(reportsPath)} />
-          <MoreTile icon={<SmsRounded />} label="SMS log" onTap={() => void nav.push(smsPath)} />
-          <MoreTile icon={<AccountBalanceWalletRounded />} label="Funds" onTap={() => void nav.push(fundsPath)} />
-        </div>
-        <div style={{ height: 24 }} />
+        {below && (
+          <>
+            <div style={{ height: 24 }} />
+            <NvSectionTitle text="More" />
+            <div style={{ height: 8 }} />
+            <div style={{ display: "flex", gap: "12px" }}>
+              <MoreTile icon={<BarChartRounded />} label="Reports" onTap={() => void nav.push(reportsPath)} />
+              <MoreTile icon={<SmsRounded />} label="SMS log" onTap={() => void nav.push(smsPath)} />
+              <MoreTile icon={<AccountBalanceWalletRounded />} label="Funds" onTap={() => void nav.push(fundsPath)} />
+            </div>
+            <div style={{ height: 24 }} />
+          </>
+        )}
       </div>
       <DashboardNavBar index={ACTIVITY_TAB} />
     </div>
