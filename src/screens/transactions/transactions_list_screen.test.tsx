@@ -107,7 +107,9 @@ describe("TransactionsListScreen", () => {
   it("leads to the reports, the SMS log and the funds", async () => {
     const { stack } = await open();
     for (const [label, path] of [["Reports", "/reports"], ["SMS log", "/sms"], ["Funds", "/funds"]]) {
-      await act(async () => fireEvent.click(page().getByText(label)));
+      // The links sit below the list and draw a frame after its first rows.
+      const link = await waitFor(() => page().getByText(label));
+      await act(async () => fireEvent.click(link));
       await settle();
       expect(stack.top()).toBe(path);
       await act(async () => stack.nav.pop());
