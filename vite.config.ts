@@ -58,9 +58,8 @@ export default defineConfig({
       "/logout": forward,
     },
   },
-  // The manifest lets `npm run size` follow what each road downloads.
   // The phone's web view preloads modules itself, so the polyfill would only add to the first download.
-  build: { outDir: "dist", chunkSizeWarningLimit: 2000, manifest: true, modulePreload: { polyfill: false } },
+  build: { outDir: "dist", chunkSizeWarningLimit: 2000, modulePreload: { polyfill: false } },
   // The report-writing worker loads each writer with import(), which needs module workers.
   worker: { format: "es" },
 });

@@ -106,15 +106,21 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: T.notFound }));
 
-  // Records, tokens and refusals are never kept by the browser or a cache on the way.
-  app.addHook("onSend", async (_req, reply, payload) => {
-    if (String(reply.getHeader("content-type") ?? "").startsWith("application/json")) reply.header("cache-control", "no-store");
-    return payload;
-  });
+  noStoreJson(app);
 
   registerIdempotency(app, ctx);
   for (const family of routeFamilies) await app.register(family, { ctx });
   return app;
+}
+
+/** Records, tokens and refusals (every JSON reply) are never kept by the browser or a cache on the way. */
+export function noStoreJson(app: FastifyInstance): void {
+  app.addHook("onSend", async (_req, reply, payload) => {
+    if (String(reply.getHeader("content-type") ?? "").startsWith("application/json") && !reply.hasHeader("cache-control")) {
+      reply.header("cache-control", "no-store");
+    }
+    return payload;
+  });
 }
 
 function clientErrorText(status: number): string {

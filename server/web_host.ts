@@ -9,7 +9,7 @@ import http from "node:http";
 import type { Socket } from "node:net";
 import path from "node:path";
 import { openDb } from "./db";
-import { buildApp } from "./app";
+import { buildApp, noStoreJson } from "./app";
 import { ensureSeeded } from "./seed";
 import { getSetting } from "./settings";
 import { systemClock, type Clock } from "./clock";
@@ -203,13 +203,7 @@ export async function startWebHost(opts: WebHostOptions = {}): Promise<WebHost> 
   app.addHook("onRequest", async (_req, reply) => {
     reply.headers(guards);
   });
-  // No JSON reply (records, tokens, refusals) may be kept by the browser or a cache on the way.
-  app.addHook("onSend", async (_req, reply, payload) => {
-    if (String(reply.getHeader("content-type") ?? "").startsWith("application/json") && !reply.hasHeader("cache-control")) {
-      reply.header("cache-control", "no-store");
-    }
-    return payload;
-  });
+  noStoreJson(app);
   // The host's own refusals (a body too large, a method it does not serve) speak the app's shape.
   app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
     const status = typeof err.statusCode === "number" && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;

@@ -50,7 +50,8 @@ export const reversalRoutes: RoutePlugin = async (app, { ctx }) => {
         if (fine) links.fine = { amountCents: fine.amount_cents, amountPaidCents: fine.amount_paid_cents, status: fine.status };
       }
 
-      if (txn.reversed !== 1) {
+      // Only money in can take the box or a member's pool below zero when reversed.
+      if (txn.reversed !== 1 && MONEY_IN.includes(txn.type)) {
         const box = boxOf(ctx.db, group.id);
         if (txn.type === "social_fund") links.socialFundCents = box.socialFund;
         if (MONEY_IN.includes(txn.type)) links.cashCents = box.cash;

@@ -1,9 +1,8 @@
-import { tr } from "../i18n/i18n";
 import { httpRequest, type HttpMethod } from "../platform/http";
 import { withSharedLock } from "../platform/shared_lock";
 import { secureStorage } from "../platform/secure_storage";
 import { currentApiBaseUrl } from "./api_base";
-import { GraphQLException, REQUEST_TIMEOUT_MS, backendRefusal, bindSession, extractCookie } from "./graphql_client";
+import { GraphQLException, REQUEST_TIMEOUT_MS, bindSession, extractCookie, restRefusal } from "./graphql_client";
 import type {
   AnnouncementRecord,
   FineRecord,
@@ -32,14 +31,6 @@ const DEAD_SESSION_TEXTS = ["token expired", "unauthorized", "revoked", "access 
 
 /** The big lists' reader loads with the first of them (or just ahead), never on the sign-in screens. */
 const listReader = () => import("../platform/json_lists");
-
-/** The failure of a refused call, with the backend's own text where it gave one. */
-/** The backend's refusal in the user's language where the table has it, keeping its own text to match on. */
-function refusalOf(decoded: unknown, status: number): GraphQLException {
-  const error = isMap(decoded) ? decoded["error"] : undefined;
-  if (typeof error === "string" && error !== "") return backendRefusal(error, status);
-  return new GraphQLException(tr("Request failed ({0})", [status]), status);
-}
 
 function debug(line: string): void {
   console.debug(line);
@@ -201,7 +192,7 @@ export abstract class SessionStore {
       decoded = JSON.parse(reply.body);
       if (reply.status < 300) return decoded;
     }
-    throw refusalOf(decoded, reply.status);
+    throw restRefusal(decoded, reply.status);
   }
 
   /** The headers every call to the backend carries: the type and, when signed in, the token. */
@@ -233,7 +224,7 @@ export abstract class SessionStore {
       if (this._renewedSince(sentWith) || (await this.refreshSession())) return this._restList(path, onHead, true);
     }
     if (reply.status < 300) return reply.records;
-    throw refusalOf(JSON.parse(reply.body), reply.status);
+    throw restRefusal(JSON.parse(reply.body), reply.status);
   }
 
   async _restGet(path: string): Promise<unknown> {

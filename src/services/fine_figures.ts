@@ -22,6 +22,12 @@ export function fineOwed(fine: FineRecord): number {
   return fineStatus(fine) === "waived" ? 0 : leftOver(numberOf(fine["amount"]), numberOf(fine["amountPaid"]));
 }
 
+/** What is left to pay on a pending fine that was paid in part; null when nothing was paid or nothing is left. */
+export function fineLeftAfterPart(fine: FineRecord): number | null {
+  const owed = fineOwed(fine);
+  return fineStatus(fine) === "pending" && numberOf(fine["amountPaid"]) > 0 && owed > 0 ? owed : null;
+}
+
 /** The list's figures: every fine's amount, and what members still owe (as their own fine figures say). */
 export function fineTotals(fines: readonly FineRecord[]): { total: number; unpaid: number } {
   return {

@@ -32,6 +32,13 @@ export function backendRefusal(text: string, status: number): GraphQLException {
   return new GraphQLException(tr(text), status, text);
 }
 
+/** The failure of a refused REST call: the backend's own "error" text where its reply gave one, else the status. */
+export function restRefusal(decoded: unknown, status: number): GraphQLException {
+  const error = isMap(decoded) ? decoded["error"] : undefined;
+  if (typeof error === "string" && error !== "") return backendRefusal(error, status);
+  return new GraphQLException(tr("Request failed ({0})", [status]), status);
+}
+
 export const REQUEST_TIMEOUT_MS = 15_000;
 
 const MUTATION = /^\s*mutation\b/;

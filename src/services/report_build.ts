@@ -3,7 +3,7 @@
 import type { ReportLang } from "./report_cells";
 import { newestOnlyNote } from "./report_cells";
 import type { CalendarDay, ReportDef, ReportRow, ReportSource } from "./report_definitions";
-import { ReportRange, kReportDefs, newestOnlyOf } from "./report_definitions";
+import { ReportRange, newestOnlyOf, reportDefFor } from "./report_definitions";
 import type { ReportSheet } from "./report_sheet";
 
 /** An export keeps at most this many rows of each set (the newest, for newest-first reports). */
@@ -58,7 +58,7 @@ export function readOnce(source: ReportSource): ReportSource {
 }
 
 function defOf(key: string): ReportDef {
-  const def = kReportDefs.find((d) => d.key === key);
+  const def = reportDefFor(key);
   if (!def) throw new Error(`unknown dataset: ${key}`);
   return def;
 }

@@ -3,12 +3,13 @@ import { tr } from "../i18n/i18n";
 import { saveReportFile } from "../platform/file_saver";
 import { AppState } from "./app_data";
 import { errorText } from "./error_text";
-import { GraphQLException, REQUEST_TIMEOUT_MS, backendRefusal } from "./graphql_client";
+import { GraphQLException, REQUEST_TIMEOUT_MS, restRefusal } from "./graphql_client";
 import type { FineRecord, GovLoanRecord, GroupRecord, LoanRecord, MeetingRecord, MemberRecord, SmsActivityRecord, TransactionRecord } from "./records";
 import {
   currentReportLang,
   datasetOf,
   kReportDefs,
+  reportDefFor,
   reportTitle,
   toEat,
   type CalendarDay,
@@ -113,7 +114,7 @@ function _parse(text: string): CalendarDay | null {
 
 /** One set of the export, its columns checked; raises for an unknown key or a choice of no known column. */
 function setPlanOf(key: string, chosen: readonly string[] | undefined): SetPlan {
-  const def = kReportDefs.find((d) => d.key === key);
+  const def = reportDefFor(key);
   if (!def) throw new GraphQLException(`unknown dataset: ${key}`);
   let columns = [...def.columns];
   if (chosen && chosen.length > 0) {
@@ -138,16 +139,15 @@ async function readOrWrap<T>(read: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The backend's own text of a refused read, in the user's language, else the status. */
+/** A read the worker saw refused; a reply that is not JSON is told by its status. */
 function refusalOf(body: string, status: number): GraphQLException {
+  let decoded: unknown;
   try {
-    const decoded: unknown = JSON.parse(body);
-    const error = isMap(decoded) ? decoded["error"] : undefined;
-    if (typeof error === "string" && error !== "") return backendRefusal(error, status);
+    decoded = JSON.parse(body);
   } catch {
-    // not JSON: the status says it
+    decoded = undefined;
   }
-  return new GraphQLException(tr("Request failed ({0})", [status]), status);
+  return restRefusal(decoded, status);
 }
 
 /** The brand logo as bytes, or null when it cannot be loaded. */

@@ -4,7 +4,7 @@ import { tr } from "../../i18n/i18n";
 import { readAmount } from "../../services/amount_reader";
 import { memberName } from "../../services/member_names";
 import type { FineReason, FineRecord, MemberRecord } from "../../services/records";
-import { fineOwed, fineStatus } from "../../services/fine_figures";
+import { fineLeftAfterPart } from "../../services/fine_figures";
 import { numberOf, textForm } from "../../services/values";
 import { fieldAmount, memberIdOf, type FormCheck } from "../shared/record_forms";
 
@@ -20,9 +20,8 @@ export function fineMemberName(fine: FineRecord, members: readonly MemberRecord[
  */
 export function fineRowAmount(fine: FineRecord, money: (amount: number) => string): string {
   const amount = money(numberOf(fine["amount"]));
-  const owed = fineOwed(fine);
-  const partly = fineStatus(fine) === "pending" && numberOf(fine["amountPaid"]) > 0 && owed > 0;
-  return partly ? ` · ${amount} · ${tr("{0} remaining", [money(owed)])}` : ` · ${amount}`;
+  const left = fineLeftAfterPart(fine);
+  return left !== null ? ` · ${amount} · ${tr("{0} remaining", [money(left)])}` : ` · ${amount}`;
 }
 
 // ---- recording a fine ----

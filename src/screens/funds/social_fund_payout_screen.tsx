@@ -48,7 +48,7 @@ export function SocialFundPayoutScreen() {
   });
   const { data } = loaded;
   // A failed read with nothing to show: the balance is unknown, so no payout can be checked.
-  const loadFailed = loaded.failed && !loaded.loading && data === undefined;
+  const loadFailed = loaded.failedBare;
   const loading = data === undefined && !loadFailed;
   const members = useMemo(() => data?.members ?? [], [data]);
   const balance = data?.balance ?? 0;
