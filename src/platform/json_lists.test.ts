@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ListAnswer, ListAsk } from "./json_lists";
+import { ListHeadFinder } from "./json_list_read";
 
 /** A worker that answers each read with the scripted messages for its address. */
 function fakeWorker(script: (url: string) => Omit<ListAnswer, "id">[]) {
@@ -98,5 +99,65 @@ describe("the list worker", () => {
     await w.send({ id: 2, abort: true });
     await w.send({ id: 2, more: true });
     expect(w.sizes().slice(4)).toEqual([w.HEAD_CHUNK]);
+  });
+});
+
+describe("ListHeadFinder", () => {
+  const list = (count: number) =>
+    JSON.stringify(Array.from({ length: count }, (_, i) => ({ id: `t${i}`, note: i % 2 ? 'a "}" and a \\ in {text}' : "[x]", tags: [{ n: i }] })));
+
+  it.each<{ name: string; text: string; pieces: number; want: number | null }>([
+    { name: "whole in one piece", text: list(5), pieces: 1, want: 3 },
+    { name: "split at every character, braces and escapes inside strings", text: list(5), pieces: Infinity, want: 3 },
+    { name: "exactly as many records as asked", text: list(3), pieces: 7, want: 3 },
+    { name: "fewer records than asked", text: list(2), pieces: 3, want: null },
+    { name: "no list", text: '{"error":"no group"}', pieces: 1, want: null },
+    { name: "an element that is no object", text: '[1, {"id":"a"}, {"id":"b"}, {"id":"c"}]', pieces: 1, want: null },
+    { name: "nested lists only", text: "[[{}], [{}], [{}], [{}]]", pieces: 1, want: null },
+  ])("$name", ({ text, pieces, want }) => {
+    const finder = new ListHeadFinder(3);
+    const size = Number.isFinite(pieces) ? Math.ceil(text.length / pieces) : 1;
+    const found: unknown[] = [];
+    for (let at = 0; at < text.length; at += size) {
+      const head = finder.feed(text.slice(at, at + size));
+      if (head) found.push(head);
+    }
+    if (want === null) expect(found).toEqual([]);
+    else expect(found).toEqual([(JSON.parse(text) as unknown[]).slice(0, want)]);
+  });
+});
+
+describe("the list worker reading a reply as it comes", () => {
+  it("sends the head before the reply has ended, then the rest once the head is taken, even when taken early", async () => {
+    vi.resetModules();
+    const sent: ListAnswer[] = [];
+    const self: { postMessage: (m: ListAnswer) => void; onmessage?: (e: { data: ListAsk }) => Promise<void> } = { postMessage: (m) => sent.push(m) };
+    vi.stubGlobal("self", self);
+    const { HEAD_CHUNK } = await import("./json_list_read");
+    const text = JSON.stringify(rows(0, HEAD_CHUNK + 2));
+    const cut = text.indexOf(`{"id":"t${HEAD_CHUNK}"}`);
+    let push: ((piece: string | null) => void) | undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = (piece) => (piece === null ? controller.close() : controller.enqueue(new TextEncoder().encode(piece)));
+      },
+    });
+    vi.stubGlobal("fetch", vi.fn(async () => new Response(body, { status: 200 })));
+    await import("./json_lists.worker");
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+
+    const done = self.onmessage!({ data: { id: 1, url: "/api/main/transactions", headers: {} } });
+    push!(text.slice(0, cut));
+    await tick();
+    expect(sent).toEqual([{ id: 1, chunk: rows(0, HEAD_CHUNK) }]);
+    // Taken while the reply is still coming: the word is kept, not lost.
+    void self.onmessage!({ data: { id: 1, more: true } });
+    push!(text.slice(cut));
+    push!(null);
+    await done;
+    expect(sent.slice(1)).toEqual([
+      { id: 1, chunk: rows(HEAD_CHUNK, 2) },
+      { id: 1, status: 200, body: "" },
+    ]);
   });
 });

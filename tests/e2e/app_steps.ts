@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { openDb } from "../../server/db";
 import { active } from "./sign_in_steps";
 
-export { navigate } from "./navigate";
+export { navigate, settled } from "./navigate";
 
 export type Row = Record<string, unknown>;
 

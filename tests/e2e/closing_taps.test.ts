@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openDb } from "../../server/db";
 import { newId } from "../../server/clock";
-import { navigate, queryDb } from "./app_steps";
+import { navigate, queryDb, settled } from "./app_steps";
 import { startHarness, type Harness } from "./harness";
 import { active, route, signIn } from "./sign_in_steps";
 
@@ -54,6 +54,7 @@ describe("taps on a closing save", () => {
 
     await active(page).getByRole("button", { name: "Rekodi faini" }).first().tap();
     await expect.poll(() => route(page)).toBe("/fines/record");
+    await settled(page);
     const save = active(page).getByRole("button", { name: "Rekodi faini", exact: true });
     const at = await middle(save);
     await page.touchscreen.tap(at.x, at.y);

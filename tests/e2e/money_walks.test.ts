@@ -6,7 +6,7 @@ import type { Locator, Page } from "playwright-core";
 import { openDb } from "../../server/db";
 import { swahiliRows } from "../../src/i18n/sw_rows";
 import { startHarness, type Harness } from "./harness";
-import { button, onRoute, openRunningMeetingHub, pickMember, queryDb, type Row } from "./app_steps";
+import { button, onRoute, openRunningMeetingHub, pickMember, queryDb, settled, type Row } from "./app_steps";
 import { active, route, signIn } from "./sign_in_steps";
 
 const CHAIR = "255700000001";
@@ -59,6 +59,7 @@ async function openAsChair(): Promise<Page> {
 
 /** A first tap, then a second one where the button was, after whatever it opened has appeared. */
 async function tapTwice(page: Page, target: Locator, opened: Locator) {
+  await settled(page);
   const box = (await target.boundingBox())!;
   await target.click();
   await opened.waitFor();
@@ -211,6 +212,7 @@ describe("money roads in Swahili", () => {
     // a fine row's amount is never cut at phone width, even after a long Swahili reason
     const row = top(page).getByTestId("fine-row").filter({ hasText: sw("Late Attendance") }).first();
     await row.waitFor();
+    await settled(page);
     const kept = row.locator("[data-nv-keep]");
     expect(await kept.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
     const pill = row.locator("[data-tone]");

@@ -20,3 +20,13 @@ export async function navigate(page: Page, move: "push" | "removeAll", to: strin
     [move, to] as const,
   );
 }
+
+/**
+ * Waits until nothing moves (a page sliding, a dialog fading; endless spinners aside): a finger
+ * aims at a screen once it has come to rest.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+}

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { openDb } from "../../server/db";
-import { button, onRoute } from "./app_steps";
+import { button, onRoute, settled } from "./app_steps";
 import { startHarness, type Harness } from "./harness";
 import { active, route, signIn } from "./sign_in_steps";
 
@@ -39,12 +39,6 @@ afterAll(async () => {
 });
 
 /** Waits for the slide-in to end, so boxes are measured at rest. */
-async function atRest(p: Page): Promise<void> {
-  await p.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 /** True when the element shows its whole text: nothing cut across or below. */
 const shownWhole = (el: Locator) =>
   el.evaluate((e) => e.scrollWidth <= e.clientWidth + 0.5 && e.scrollHeight <= e.clientHeight + 0.5);
@@ -66,7 +60,7 @@ async function openFromGroup(label: string, path: string): Promise<void> {
   await onRoute(page, "/group/info");
   await active(page).getByText(label, { exact: true }).first().click();
   await onRoute(page, path);
-  await atRest(page);
+  await settled(page);
 }
 
 async function backButtonBox(): Promise<{ x: number; y: number }> {
@@ -77,7 +71,7 @@ async function backButtonBox(): Promise<{ x: number; y: number }> {
 describe("phone layout at 390 px", () => {
   it("shows every quick-action label whole", async () => {
     await ready();
-    await atRest(page);
+    await settled(page);
     // The tiles come with the dashboard's lists, after the figures.
     await active(page).getByTestId("quick-actions").locator("[role=button]").first().waitFor();
     const labels = await active(page).getByTestId("quick-actions").locator("[role=button] div div div").all();
@@ -106,7 +100,7 @@ describe("phone layout at 390 px", () => {
     await onRoute(page, "/transactions");
     await active(page).locator("[role=button]").filter({ hasText: /^.*[+-][\d,]+$/ }).first().click();
     await expect.poll(() => route(page)).toMatch(/^\/transactions\/[^/]+$/);
-    await atRest(page);
+    await settled(page);
     const { x, y } = await backButtonBox();
     expect(x).toBe(20);
     expect(y).toBeGreaterThanOrEqual(16);
@@ -142,7 +136,7 @@ describe("phone layout at 390 px", () => {
     await active(page).getByTestId("meeting-date").click();
     const picked = page.getByTestId("date-picker").locator("button.Mui-selected");
     await picked.waitFor();
-    await atRest(page);
+    await settled(page);
     expect(await picked.evaluate((e) => e === document.activeElement)).toBe(true);
     expect(await picked.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(BRAND);
     await page.keyboard.press("Escape");
@@ -161,7 +155,7 @@ describe("phone layout at 390 px", () => {
     await expect.poll(() => route(page)).toMatch(/\/attendance$/);
     const name = active(page).getByTestId("attendance-row").getByText(`${LONG_FIRST} ${LONG_LAST}`, { exact: true });
     await name.waitFor();
-    await atRest(page);
+    await settled(page);
     expect(await shownWhole(name)).toBe(true);
     expect((await name.boundingBox())!.height).toBeGreaterThan(25); // two lines
   });
