@@ -1,18 +1,17 @@
 // `npm run bench:browser`: the app in headless chromium at phone size with the CPU slowed 4×,
 // the demo group beside the large one (60 members, three years of meetings). Needs a build
 // (`npm run build`, or NUVAKO_DIST=<folder>). Prints medians of 5 with the targets beside them.
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { chromium, type BrowserContext, type Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { startWebHost } from "../server/web_host";
 import { makeLargeGroup } from "../server/large_group";
 import { navigate } from "../tests/e2e/navigate";
+import { CPU_SLOWDOWN, PHONE_CONTEXT, codeIn, launchPhoneBrowser, onTop, signInByTaps, uncachedPage } from "../scripts/phone_browser";
 
 // NUVAKO_BENCH_RUNS trims the runs while a change is being tried; the figures reported use 5.
 const RUNS = Number(process.env.NUVAKO_BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
 
 interface Figures {
   dashboardMs: number;
@@ -28,37 +27,6 @@ interface Figures {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
-
-/** A page of the context with the CPU slowed and nothing cached, as on a cheap phone's first start. */
-async function slowPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  return page;
-}
-
-const onTop = (page: Page, route: string) => page.locator(`[data-active][data-route="${route}"]`);
-
-async function signIn(page: Page, phone: string, codeOf: () => string | null): Promise<void> {
-  await page.goto("/");
-  await onTop(page, "/").getByRole("button", { name: "Anza", exact: true }).click();
-  const input = onTop(page, "/login").locator('input[type="tel"]');
-  await input.click();
-  await input.pressSequentially(phone.slice(3));
-  await onTop(page, "/login").getByRole("button", { name: "Endelea", exact: true }).click();
-  await onTop(page, "/otp").getByTestId("otp-box-0").click();
-  for (let i = 0; i < 100 && codeOf() === null; i++) await page.waitForTimeout(50);
-  await page.keyboard.type(codeOf()!);
-  await onTop(page, "/otp").getByRole("button", { name: "Thibitisha", exact: true }).click();
-  await onTop(page, "/dashboard").waitFor();
-}
 
 /**
  * In the page: types the characters one at a time, each after the page has drawn and gone quiet,
@@ -189,7 +157,7 @@ async function openActivity(page: Page): Promise<number> {
 }
 
 async function freshPage(context: BrowserContext): Promise<{ page: Page; open: () => number }> {
-  const page = await slowPage(context);
+  const page = await uncachedPage(context, CPU_SLOWDOWN);
   await page.addInitScript(WATCH_MARKS);
   let inFlight = 0;
   page.on("request", () => inFlight++);
@@ -246,26 +214,16 @@ async function coldActivity(context: BrowserContext): Promise<number> {
 async function measureGroup(label: string, dbPath: string, phone: string | undefined, distDir: string | undefined) {
   const sms: { phone: string; message: string }[] = [];
   const host = await startWebHost({ port: 0, dbPath, distDir, quiet: true, onSms: (p, message) => sms.push({ phone: p, message }) });
-  const args = ["--headless", "--disable-gpu", "--no-first-run", "--disable-background-networking", "--js-flags=--expose-gc"];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const browser = await launchPhoneBrowser(["--js-flags=--expose-gc"]);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: "Africa/Dar_es_Salaam",
-      locale: "sw-TZ",
-      baseURL: host.url,
-    });
+    const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: host.url });
     const who = phone ?? host.demoPhone!;
     const first = await context.newPage();
     const codeOf = () => {
       const last = [...sms].reverse().find((s) => s.phone.replace(/\D/g, "").endsWith(who.slice(-9)));
-      return last?.message.match(/\b\d{4,8}\b/g)?.at(-1) ?? null;
+      return last ? codeIn(last.message) : null;
     };
-    await signIn(first, who, codeOf);
+    await signInByTaps(first, who, codeOf);
     await first.close();
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measureRun(context));

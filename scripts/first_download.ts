@@ -2,19 +2,16 @@
 // does: the app runs against the stand-in, and every script the page has fetched (lazily loaded
 // chunks and workers included) by the moment the screen shows is counted at its gzip size.
 // Run after a build: `npm run size` (or with a folder: `tsx scripts/first_download.ts /tmp/dist`).
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium, type BrowserContext, type Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { startWebHost } from "../server/web_host";
+import { CPU_SLOWDOWN, PHONE_CONTEXT, codeIn, launchPhoneBrowser, signInByTaps, uncachedPage } from "./phone_browser";
 
-/** The bench's slowdown of a cheap phone's CPU. */
-const CPU_SLOWDOWN = 4;
-
-export interface Road {
+interface Road {
   name: string;
   limitKiB: number;
 }
@@ -22,8 +19,8 @@ export interface Road {
 // Counted in the browser, the sign-in road takes in what its screens load with import() (the snack
 // bar's code), which a count of static imports left out: 230.3 KiB before this count, 235.3 KiB once
 // every refusal of the first screens had its Swahili row and the snack bar kept clear of the bars.
-export const SIGN_IN: Road = { name: "sign-in (splash, phone, code)", limitKiB: 240 };
-export const RESTORED: Road = { name: "restored session → dashboard balance", limitKiB: 170 };
+const SIGN_IN: Road = { name: "sign-in (splash, phone, code)", limitKiB: 240 };
+const RESTORED: Road = { name: "restored session → dashboard balance", limitKiB: 170 };
 
 /** The app's own script files among the fetched addresses, as paths in the build, each once. */
 export function scriptFiles(urls: readonly string[], origin: string): string[] {
@@ -37,13 +34,13 @@ export function scriptFiles(urls: readonly string[], origin: string): string[] {
 }
 
 /** Gzip at the level the web host's copies are made with. */
-export function gzipBytes(data: Buffer): number {
+function gzipBytes(data: Buffer): number {
   return gzipSync(data, { level: 9 }).length;
 }
 
-export const kib = (bytes: number): string => (bytes / 1024).toFixed(1);
+const kib = (bytes: number): string => (bytes / 1024).toFixed(1);
 
-export interface RoadSize {
+interface RoadSize {
   road: Road;
   files: { file: string; gzipBytes: number }[];
   gzipBytes: number;
@@ -73,11 +70,7 @@ const WATCH = (shown: string) => `(() => {
  * worker's script among them) up to the moment the screen showed.
  */
 async function watchedPage(context: BrowserContext, shown: string, slowdown: number): Promise<{ page: Page; fetched: () => Promise<string[]> }> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  const page = await uncachedPage(context, slowdown);
   const asked: string[] = [];
   let atShown: string[] | null = null;
   const onRequest = (request: { url(): string }) => asked.push(request.url());
@@ -102,44 +95,22 @@ async function fetchedBy(page: Page): Promise<string[]> {
   return (await handle.jsonValue()) as string[];
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-}
-
 /** Signs in on a fresh phone (the sign-in road), then opens the app again on the saved session. */
-export async function measureRoads(dist: string): Promise<RoadSize[]> {
+async function measureRoads(dist: string): Promise<RoadSize[]> {
   const dir = mkdtempSync(path.join(tmpdir(), "nuvako-size-"));
   const sms: { phone: string; message: string }[] = [];
   const host = await startWebHost({ port: 0, dbPath: path.join(dir, "demo.sqlite"), distDir: dist, quiet: true, onSms: (phone, message) => sms.push({ phone, message }) });
-  const args = ["--headless", "--disable-gpu", "--no-first-run", "--disable-background-networking"];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const browser = await launchPhoneBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: "Africa/Dar_es_Salaam",
-      locale: "sw-TZ",
-      baseURL: host.url,
-    });
+    const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: host.url });
     const origin = new URL(host.url).origin;
-    const onTop = (page: Page, route: string) => page.locator(`[data-active][data-route="${route}"]`);
 
     const { page: first, fetched: signInFetched } = await watchedPage(context, ON_OTP, 1);
-    await first.goto("/");
-    await onTop(first, "/").getByRole("button", { name: "Anza", exact: true }).tap();
-    const phone = host.demoPhone!;
-    await onTop(first, "/login").locator('input[type="tel"]').tap();
-    await first.keyboard.type(phone.slice(3));
-    await onTop(first, "/login").getByRole("button", { name: "Endelea", exact: true }).tap();
-    const signIn = sizeOf(SIGN_IN, dist, scriptFiles(await signInFetched(), origin));
-    await onTop(first, "/otp").getByTestId("otp-box-0").tap();
-    for (let i = 0; i < 100 && sms.length === 0; i++) await first.waitForTimeout(50);
-    await first.keyboard.type(sms.at(-1)!.message.match(/\b\d{4,8}\b/g)!.at(-1)!);
-    await onTop(first, "/otp").getByRole("button", { name: "Thibitisha", exact: true }).tap();
-    await onTop(first, "/dashboard").waitFor();
+    let signIn: RoadSize | undefined;
+    const codeOf = () => (sms.length === 0 ? null : codeIn(sms[sms.length - 1].message));
+    await signInByTaps(first, host.demoPhone!, codeOf, async () => {
+      signIn = sizeOf(SIGN_IN, dist, scriptFiles(await signInFetched(), origin));
+    });
     await first.close();
 
     // The saved session on a phone that has kept nothing else, with the bench's slow CPU: what
@@ -147,7 +118,7 @@ export async function measureRoads(dist: string): Promise<RoadSize[]> {
     const { page: again, fetched: restoredFetched } = await watchedPage(context, ON_BALANCE, CPU_SLOWDOWN);
     await again.goto("/");
     const restored = sizeOf(RESTORED, dist, scriptFiles(await restoredFetched(), origin));
-    return [restored, signIn];
+    return [restored, signIn!];
   } finally {
     await browser.close();
     await host.close();

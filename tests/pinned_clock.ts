@@ -26,6 +26,10 @@ export function pinClock(start: number): () => void {
     static override now(): number {
       return RealDate.now() + offset;
     }
+    // Dates the engine makes itself (a structured clone, Node's own) are plain ones: still dates.
+    static [Symbol.hasInstance](value: unknown): boolean {
+      return value instanceof RealDate;
+    }
   }
   globalThis.Date = PinnedDate as DateConstructor;
   return () => {

@@ -85,9 +85,10 @@ export function memberFigures(db: Db, groupId: string, memberId?: string): Map<s
   const oneKey = memberId ? " AND member_key = ?" : "";
   for (const r of db.prepare(`${TX_SUMS}${oneKey} GROUP BY member_key HAVING SUM(n) > 0`).all(...args) as SumRow[]) {
     const f = get(r.member_id);
-    f.savingsCents = Math.max(0, r.contributions - r.withdrawals - r.savings_returned);
-    f.sharesCents = Math.max(0, r.shares - r.shares_returned);
-    f.shareCount = Math.max(0, r.shares_bought - r.shares_given_back);
+    const pool = poolOf(r);
+    f.savingsCents = Math.max(0, pool.savingsCents);
+    f.sharesCents = Math.max(0, pool.sharesCents);
+    f.shareCount = Math.max(0, pool.shareCount);
     f.socialFundCents = r.social_fund;
     f.contributionCount = r.contribution_count;
   }
@@ -116,14 +117,17 @@ export interface OwnPool {
   shareCount: number;
 }
 
-export function ownPool(db: Db, groupId: string, memberId: string): OwnPool {
-  const r = db.prepare(`${TX_SUMS} AND member_key = ?`).get(groupId, memberId) as Partial<SumRow> | undefined;
+function poolOf(r: Partial<SumRow> | undefined): OwnPool {
   const n = (v: number | null | undefined) => v ?? 0;
   return {
     savingsCents: n(r?.contributions) - n(r?.withdrawals) - n(r?.savings_returned),
     sharesCents: n(r?.shares) - n(r?.shares_returned),
     shareCount: n(r?.shares_bought) - n(r?.shares_given_back),
   };
+}
+
+export function ownPool(db: Db, groupId: string, memberId: string): OwnPool {
+  return poolOf(db.prepare(`${TX_SUMS} AND member_key = ?`).get(groupId, memberId) as Partial<SumRow> | undefined);
 }
 
 export function figuresOf(db: Db, groupId: string, memberId: string): MemberFigures {

@@ -40,7 +40,7 @@ export type ReversalPlan =
     };
 
 /** The refusal for reversing a social-fund contribution that payouts have already spent. */
-export function socialFundRefusal(socialFundCents: number): string {
+function socialFundRefusal(socialFundCents: number): string {
   return T.socialFundReversal(formatTzs(Math.max(0, socialFundCents)));
 }
 

@@ -54,7 +54,7 @@ export const reversalRoutes: RoutePlugin = async (app, { ctx }) => {
       if (txn.reversed !== 1 && MONEY_IN.includes(txn.type)) {
         const box = boxOf(ctx.db, group.id);
         if (txn.type === "social_fund") links.socialFundCents = box.socialFund;
-        if (MONEY_IN.includes(txn.type)) links.cashCents = box.cash;
+        links.cashCents = box.cash;
         if ((txn.type === "contribution" || txn.type === "share") && txn.member_id) links.pool = ownPool(ctx.db, group.id, txn.member_id);
       }
 

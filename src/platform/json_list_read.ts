@@ -96,6 +96,11 @@ export interface ListReply {
   body: string;
 }
 
+/** A whole reply's text as a list read: the records of a success, else the refusal's text. */
+export function listReplyOf(status: number, text: string): ListReply {
+  return status >= 300 ? { status, records: [], body: text } : { status, records: parseJsonList(text), body: "" };
+}
+
 /** Reads a reply's text piece by piece, showing each piece to `onPiece` as it comes. */
 async function readText(response: Response, onPiece: (piece: string) => void): Promise<string> {
   if (!response.body) {
@@ -129,14 +134,14 @@ export async function fetchJsonList(
   onHead?: (records: ListRecord[]) => void,
 ): Promise<ListReply & { headCount: number }> {
   const response = await fetch(url, { method: "GET", headers, signal });
-  if (response.status >= 300) return { status: response.status, records: [], body: await response.text(), headCount: 0 };
-  const finder = onHead ? new ListHeadFinder(HEAD_CHUNK) : null;
+  if (response.status >= 300 || !onHead) return { ...listReplyOf(response.status, await response.text()), headCount: 0 };
+  const finder = new ListHeadFinder(HEAD_CHUNK);
   let headCount = 0;
   const text = await readText(response, (piece) => {
-    const head = finder?.feed(piece);
+    const head = finder.feed(piece);
     if (head) {
       headCount = head.length;
-      onHead?.(head);
+      onHead(head);
     }
   });
   return { status: response.status, records: parseJsonList(text), body: "", headCount };

@@ -1,7 +1,7 @@
 // Big lists are read and parsed in a worker and come back in chunks: on a large group the
 // transaction list is 15 MB of text, and parsing it here would hold the screen for seconds.
 import { DEFAULT_TIMEOUT_MS, HttpTimeoutError, httpRequest } from "./http";
-import { parseJsonList, type ListRecord, type ListReply } from "./json_list_read";
+import { listReplyOf, parseJsonList, type ListRecord, type ListReply } from "./json_list_read";
 import { isNativePlatform } from "./native";
 
 export type { ListRecord, ListReply } from "./json_list_read";
@@ -71,7 +71,8 @@ function take(event: MessageEvent<ListAnswer>): void {
   }
   pending.delete(answer.id);
   if ("failure" in answer) read.reject(failureOf(answer.failure));
-  else read.resolve({ status: answer.status, records: answer.status < 300 ? read.records : [], body: answer.body });
+  // A refusal comes with no chunk before it, so its records are none.
+  else read.resolve({ status: answer.status, records: read.records, body: answer.body });
 }
 
 function listWorker(): Worker | null {
@@ -102,8 +103,7 @@ export function warmListReader(): void {
 
 async function readHere(request: ListRequest): Promise<ListReply> {
   const reply = await httpRequest({ method: "GET", url: request.url, headers: request.headers, timeoutMs: request.timeoutMs });
-  if (reply.status >= 300) return { status: reply.status, records: [], body: reply.body };
-  return { status: reply.status, records: parseJsonList(reply.body), body: "" };
+  return listReplyOf(reply.status, reply.body);
 }
 
 function ask(
@@ -146,10 +146,9 @@ export async function readJsonList(request: ListRequest, onHead?: (records: List
   // On a phone the read itself goes through the native layer; only the parse moves.
   if (isNativePlatform()) {
     const reply = await httpRequest({ method: "GET", url: request.url, headers: request.headers, timeoutMs });
-    if (reply.status >= 300) return { status: reply.status, records: [], body: reply.body };
     const to = listWorker();
-    if (to === null) return { status: reply.status, records: parseJsonList(reply.body), body: "" };
-    const parsed = await ask(to, { text: reply.body }, async () => ({ status: 200, records: parseJsonList(reply.body), body: "" }), timeoutMs);
+    if (reply.status >= 300 || to === null) return listReplyOf(reply.status, reply.body);
+    const parsed = await ask(to, { text: reply.body }, async () => ({ status: 200, records: parseJsonList(reply.body), body: "" }), timeoutMs, onHead);
     return { ...parsed, status: reply.status };
   }
   const to = listWorker();

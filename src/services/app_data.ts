@@ -22,7 +22,7 @@ import {
   positionLabelOf,
 } from "./app_settings";
 import { SessionStore } from "./app_session";
-import { GraphQLException, gql } from "./graphql_client";
+import { GraphQLException, backendRefusal, gql } from "./graphql_client";
 import { formatMoney, formatSignedAmount } from "./money_format";
 import type {
   AnnouncementRecord,
@@ -43,6 +43,7 @@ import type {
 import { fineAfterPayment } from "./fine_figures";
 import { govLoansOwed, groupLoansOutOf, loanAfterRepayment, loanPreviewOf } from "./loan_figures";
 import { isMap, numberOf } from "./values";
+import { writeKeys } from "./write_keys";
 
 export type * from "./records";
 export { GraphQLException } from "./graphql_client";
@@ -98,21 +99,21 @@ export class AppState extends SessionStore {
   // ---------- cached reads ----------
 
 
-  /** Reads of a list under way, by path, with the session and the count of saves sent when each began. */
+  /** Reads of a list under way, by path, with the session and how far the saves had gone when each began. */
   private readonly _reading = new Map<string, { writes: number; token: string | null; read: Promise<JsonMap[]> }>();
 
   /**
-   * A list read; one asked for while the same read is under way, with no save since, shares it.
+   * A list read; one asked for while the same read is under way, with no save sent or answered since, shares it.
    * A list that grows with the whole history is read and parsed off the screen's thread.
    */
   private _list(path: string, offThread = false, onHead?: (records: JsonMap[]) => void): Promise<JsonMap[]> {
     const open = this._reading.get(path);
-    if (open && open.writes === this.writesSent && open.token === this.accessToken) return open.read;
+    if (open && open.writes === writeKeys.moves && open.token === this.accessToken) return open.read;
     const url = "/api/main" + path;
     const read = (offThread ? this._restList(url, onHead) : this._restGet(url).then(copyList)).finally(() => {
       if (this._reading.get(path)?.read === read) this._reading.delete(path);
     });
-    this._reading.set(path, { writes: this.writesSent, token: this.accessToken, read });
+    this._reading.set(path, { writes: writeKeys.moves, token: this.accessToken, read });
     return read;
   }
 
@@ -454,7 +455,7 @@ export class AppState extends SessionStore {
     // A reply that says the close did not happen is a refusal, not a success.
     if (isMap(result) && result["success"] === false) {
       const message = result["message"];
-      if (typeof message === "string" && message !== "") throw new GraphQLException(tr(message), undefined, message);
+      if (typeof message === "string" && message !== "") throw backendRefusal(message);
       throw new GraphQLException(tr("Request failed"));
     }
     this._patch("meetings", id, () => ({ status: "completed" }));

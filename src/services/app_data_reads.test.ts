@@ -74,6 +74,25 @@ describe("cached reads", () => {
     await expect(read(app)).rejects.toThrow("down");
   });
 
+  it.each<{ name: string; save: (a: App) => Promise<unknown>; saved: (r: SeenRequest) => boolean }>([
+    { name: "a REST save", save: (a) => a.startMeeting("m1"), saved: (r) => r.path === "/api/main/meetings/m1/start" },
+    { name: "a GraphQL change", save: (a) => a.closeMeeting("m1"), saved: (r) => r.path === "/graphql" },
+  ])("a list read begun while $name is on its way is not shared by the read after it", async ({ save, saved }) => {
+    const held: (() => void)[] = [];
+    const hold = (answer: Answer) => new Promise<Answer>((resolve) => held.push(() => resolve(answer)));
+    backend.reset((r) => (saved(r) ? hold({ body: { data: { updateMeeting: { success: true } } } }) : hold({ body: [{ id: "m1" }] })));
+    const saving = save(app);
+    await vi.waitFor(() => expect(backend.seen).toHaveLength(1));
+    const during = app.fetchMeetings(true);
+    await vi.waitFor(() => expect(backend.seen).toHaveLength(2));
+    held[0]();
+    await saving;
+    const after = app.fetchMeetings(true);
+    await vi.waitFor(() => expect(backend.seen).toHaveLength(3));
+    for (const release of held.slice(1)) release();
+    await Promise.all([during, after]);
+  });
+
   it("the loan list sets the loans-fetched flag only on success", async () => {
     backend.reset(down);
     await expect(app.fetchLoans(true)).rejects.toThrow("down");

@@ -48,8 +48,6 @@ export abstract class SessionStore {
   position = "";
   permissions: Set<string> = new Set();
   loansLoaded = false;
-  /** Saves sent so far: a list read begun before the latest save may not stand in for a fresh one. */
-  writesSent = 0;
   /**
    * True when the last group check that asked the backend got no usable answer: no reply, a
    * reply that is not JSON or not an object, or a 5xx. The waiting screen then says so rather
@@ -167,7 +165,6 @@ export abstract class SessionStore {
     const sentWith = this.accessToken;
     const headers = this._headers();
     if (key !== undefined) headers["Idempotency-Key"] = key;
-    if (print !== null) this.writesSent++;
     const reply = await httpRequest({
       method,
       url: currentApiBaseUrl() + path,

@@ -28,7 +28,7 @@ export class GraphQLException extends Error {
 }
 
 /** A refusal the backend sent, shown in the user's language where the table has it. */
-export function backendRefusal(text: string, status: number): GraphQLException {
+export function backendRefusal(text: string, status?: number): GraphQLException {
   return new GraphQLException(tr(text), status, text);
 }
 

@@ -25,11 +25,17 @@ export function writeFingerprint(method: string, path: string, body: string | un
 
 export class WriteKeys {
   private readonly unanswered = new Map<string, { key: string; at: number }>();
+  /**
+   * Goes up as each save leaves and again as its answer comes, over both transports: a read begun
+   * before either may hold the books from before the save, so it is not handed to a later reader.
+   */
+  moves = 0;
 
   constructor(private readonly now: () => number = Date.now) {}
 
   /** The key for a save about to be sent: the earlier one when the same save went unanswered. */
   keyFor(fingerprint: string): string {
+    this.moves++;
     const now = this.now();
     for (const [print, kept] of this.unanswered) {
       if (now - kept.at > KEEP_UNANSWERED_MS) this.unanswered.delete(print);
@@ -51,6 +57,7 @@ export class WriteKeys {
    * or a 5xx that a host in between may have made while the backend went on, keeps the key.
    */
   settle(fingerprint: string, status: number | null): void {
+    this.moves++;
     if (status !== null && status < 500) this.unanswered.delete(fingerprint);
   }
 

@@ -1,22 +1,13 @@
 // The chairperson adds a member whose phone is confirmed with the code the stand-in texts to it,
 // against the real stand-in; the new member is read back from its database (and the member list).
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { harnessForFile } from "./harness";
 import { button, onRoute, queryDb, type Row } from "./app_steps";
-import { active, signIn } from "./sign_in_steps";
+import { active, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
 const NEW_MEMBER = "255712345678";
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 const top = active;
 

@@ -1,25 +1,14 @@
 // The group's administration walked as its officers walk it, against the real stand-in on a fresh
 // database: adding members, editing one, officers, rules, announcements, the SMS log, the profile
 // and the onboarding chain. Each step is checked against what the stand-in's database holds.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
+import { harnessForFile } from "./harness";
 import { button, navigate, onRoute, queryDb, readWholeList, type Row } from "./app_steps";
-import { active, signIn, type Lang } from "./sign_in_steps";
+import { active, signIn, type Lang, CHAIR, SECRETARY } from "./sign_in_steps";
 import { UNSET_RULES } from "../../server/test_kit";
 
-const CHAIR = "255700000001";
-const SECRETARY = "255700000002";
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 const top = active;
 const query = (sql: string, ...params: unknown[]): Row[] => queryDb(h.dbPath, sql, ...params);

@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { harnessForFile } from "./harness";
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 const notFound = (page: import("playwright-core").Page) => page.locator('[data-active] p:text-is("Not Found")');
 

@@ -1,4 +1,5 @@
 // Steps and lookups the browser tests share once signed in.
+import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import { openDb } from "../../server/db";
 import { active } from "./sign_in_steps";
@@ -9,6 +10,34 @@ export type Row = Record<string, unknown>;
 
 export const button = (page: Page, name: string) => active(page).getByRole("button", { name, exact: true });
 export const onRoute = (page: Page, path: string) => page.locator(`[data-active][data-route="${path}"]`).waitFor();
+export const testId = (page: Page, id: string) => active(page).getByTestId(id);
+
+/** The number a shown figure or count holds, its separators and currency left out. */
+export const digits = (shown: string | null) => Number((shown ?? "").replace(/\D/g, ""));
+
+/** The calendar day of a moment in a zone, YYYY-MM-DD. */
+export const dayIn = (zone: string, at: Date) => new Intl.DateTimeFormat("en-CA", { timeZone: zone }).format(at);
+
+/** Picks a day in the date picker, going back a month when the month it opens on does not hold the day. */
+export async function pickDay(page: Page, buttonId: string, day: string, labels: { previous: string; ok: string }): Promise<void> {
+  await testId(page, buttonId).getByRole("button").first().tap();
+  const picker = page.getByTestId("date-picker");
+  await picker.waitFor();
+  // While a month slides in both months are drawn, so a day's number alone can name two cells:
+  // the cell is taken by its date (midnight in the page's own zone) once the slide has settled.
+  const settled = () => expect.poll(() => picker.locator(".MuiDayCalendar-monthContainer").count()).toBe(1);
+  const [y, m, d] = day.split("-").map(Number);
+  const stamp = await page.evaluate(([y, m, d]) => new Date(y, m - 1, d).valueOf(), [y, m, d]);
+  const cell = picker.locator(`[role="gridcell"][data-timestamp="${stamp}"]`);
+  await settled();
+  if ((await cell.count()) === 0) {
+    await picker.getByRole("button", { name: labels.previous }).tap();
+    await settled();
+  }
+  await cell.tap();
+  await picker.getByRole("button", { name: labels.ok }).tap();
+  await picker.waitFor({ state: "hidden" });
+}
 
 /** Taps a member picker of the top screen open and taps the member in its sheet, as a finger does. */
 export async function pickMember(page: Page, pickerId: string, name: string): Promise<void> {

@@ -1,10 +1,10 @@
 // The end-of-cycle share-out against the stand-in: a new group's meeting with savings from two
 // members and one fine, the suggested payouts, the payout with the cycle close, and the records.
 import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SET_COOKIE_HEADER } from "../../server/web_host";
-import { startHarness, type Harness } from "./harness";
+import { harnessForFile } from "./harness";
 import { active, enterCode, openLogin, requestCode, route } from "./sign_in_steps";
 
 const CHAIR = "255700000301";
@@ -17,17 +17,12 @@ const BAKARI = "255700000312";
 //   Bakari 15,000 + 1,000 × 15/45 = 15,333.33 → 15,333 (15,000 returned, 333 profit)
 //   One shilling stays in the box.
 
-let h: Harness;
+const h = harnessForFile();
 
 type Json = Record<string, unknown>;
 
 beforeAll(async () => {
-  h = await startHarness();
   mkdirSync("test-results", { recursive: true });
-});
-
-afterAll(async () => {
-  await h?.close();
 });
 
 async function post(url: string, body: unknown, token?: string): Promise<{ status: number; body: Json; headers: Headers }> {

@@ -1,24 +1,14 @@
 // A finger's second tap on a save that closes its form or dialog, in Swahili, against the
 // stand-in: it lands nowhere on the screen underneath and posts nothing twice.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openDb } from "../../server/db";
 import { newId } from "../../server/clock";
 import { navigate, queryDb, settled } from "./app_steps";
-import { startHarness, type Harness } from "./harness";
-import { active, route, signIn } from "./sign_in_steps";
+import { harnessForFile } from "./harness";
+import { active, route, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 /** The middle of an element on the screen. */
 async function middle(locator: ReturnType<Page["locator"]>): Promise<{ x: number; y: number }> {

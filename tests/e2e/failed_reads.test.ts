@@ -1,21 +1,11 @@
 // A list the stand-in cannot give: the screen says the read failed and offers to try again; it never
 // shows the group as empty.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { harnessForFile } from "./harness";
 import { navigate } from "./app_steps";
-import { active, route, signIn } from "./sign_in_steps";
+import { active, route, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 describe("a failed list read", () => {
   it("shows the member list's failure with Try again, never its empty state, and Try again reads the members", async () => {

@@ -1,30 +1,17 @@
 // Figures a treasurer checks against the books after a write, walked in Swahili by touch and read
 // back from the stand-in's database: a report's first From day picked across a month, the
 // dashboard after a reversal, and a member's shares after the share-out.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { navigate, queryDb } from "./app_steps";
-import { startHarness, type Harness } from "./harness";
-import { active, route, signIn } from "./sign_in_steps";
+import { dayIn, digits, navigate, pickDay, queryDb, testId } from "./app_steps";
+import { harnessForFile } from "./harness";
+import { active, route, signIn, CHAIR, SECRETARY } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
-const SECRETARY = "255700000002";
 const EAT = "Africa/Dar_es_Salaam";
 
-let h: Harness;
+const h = harnessForFile();
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-const digits = (shown: string | null) => Number((shown ?? "").replace(/[^\d]/g, ""));
-const testId = (page: Page, id: string) => active(page).getByTestId(id);
 const tapText = (page: Page, text: string) => active(page).getByText(text, { exact: true }).first().tap();
-const dayIn = (zone: string, at: Date) => new Intl.DateTimeFormat("en-CA", { timeZone: zone }).format(at);
 
 /** Signs in past the stand-in's pause between two codes for one phone; lands on the dashboard. */
 async function signInAs(page: Page, phone: string) {
@@ -57,17 +44,9 @@ describe("figures after writes", () => {
     const [y, m] = today.split("-").map(Number);
     const before = new Date(Date.UTC(y, m - 2, 10));
     const from = before.toISOString().slice(0, 10);
-    // The day's button is known by its own midnight on the phone, not by its number.
-    const stamp = await page.evaluate((d) => new Date(`${d}T00:00:00`).getTime(), from);
 
     await expect.poll(() => testId(page, "range-from").textContent()).toContain("Yoyote");
-    await testId(page, "range-from").getByRole("button").first().tap();
-    const picker = page.getByTestId("date-picker");
-    await picker.waitFor();
-    await picker.getByRole("button", { name: "Mwezi uliopita" }).tap();
-    await picker.locator(`[role="gridcell"][data-timestamp="${stamp}"]`).tap();
-    await picker.getByRole("button", { name: "Sawa" }).tap();
-    await picker.waitFor({ state: "hidden" });
+    await pickDay(page, "range-from", from, { previous: "Mwezi uliopita", ok: "Sawa" });
     await expect.poll(() => testId(page, "range-from").textContent()).toContain(from);
 
     const held = queryDb(h.dbPath, `SELECT amount_cents, created_at FROM transactions WHERE type = 'contribution' AND reversed = 0`).filter(
@@ -123,13 +102,13 @@ describe("figures after writes", () => {
     expect((await reply).status()).toBe(200);
     await expect.poll(() => route(page)).toBe("/meetings");
 
-    // The snack bar that says so sits above the five tabs, and goes on its timer with a pointer resting on it.
+    // The snack bar that says so sits above the five tabs, and goes on its timer after a finger has touched it.
     const snack = page.locator(".MuiSnackbar-root");
     await snack.waitFor();
     const tabs = (await active(page).locator("nav").boundingBox())!;
     await expect.poll(async () => (await snack.boundingBox())!.y + (await snack.boundingBox())!.height).toBeLessThanOrEqual(tabs.y);
     const over = (await snack.boundingBox())!;
-    await page.mouse.move(over.x + over.width / 2, over.y + over.height / 2);
+    await page.touchscreen.tap(over.x + over.width / 2, over.y + over.height / 2);
     await snack.waitFor({ state: "detached", timeout: 8000 });
 
     // Every member: shares still held ⇔ share value still held, and each share kept at its price.

@@ -1,22 +1,12 @@
 // A treasurer issues a fine in a running meeting, takes its payment and logs a group expense,
 // against the real stand-in; the records are read back from its database.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
+import { harnessForFile } from "./harness";
 import { button, onRoute, openRunningMeetingHub, queryDb, type Row } from "./app_steps";
-import { active, signIn } from "./sign_in_steps";
+import { active, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 const top = active;
 const dialog = (page: Page) => page.getByRole("dialog");

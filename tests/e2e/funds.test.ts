@@ -1,25 +1,18 @@
 // The funds overview against the stand-in, and a social-fund payout from it.
 import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
-import { active, route, signIn } from "./sign_in_steps";
+import { digits } from "./app_steps";
+import { harnessForFile } from "./harness";
+import { active, route, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
-
-let h: Harness;
+const h = harnessForFile();
 
 beforeAll(async () => {
-  h = await startHarness();
   mkdirSync("test-results", { recursive: true });
 });
 
-afterAll(async () => {
-  await h?.close();
-});
-
 const text = (page: Page, testId: string) => active(page).getByTestId(testId).textContent();
-const digits = (shown: string | null) => Number((shown ?? "").replace(/\D/g, ""));
 
 describe("funds", () => {
   it("opens the overview from the activity tab and pays a social-fund payout from it", async () => {

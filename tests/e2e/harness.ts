@@ -1,14 +1,15 @@
 // Browser test harness: the built app (test:e2e builds it first) served by the web host with
 // the stand-in backend on a throw-away database, in headless Debian chromium at phone size.
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
+import { afterAll, beforeAll } from "vitest";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startWebHost, type WebHost } from "../../server/web_host";
 import { openDb } from "../../server/db";
 import { runAdmin } from "../../server/admin";
 import { clockPinned } from "../pinned_clock";
+import { PHONE_CONTEXT, codeIn, launchPhoneBrowser } from "../../scripts/phone_browser";
 
 export interface Sms {
   phone: string;
@@ -36,15 +37,6 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
-  } catch {
-    throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
-
 const digits = (s: string) => s.replace(/\D/g, "");
 /** The same phone written with or without "+" or the country code. */
 const samePhone = (a: string, b: string) => digits(a).slice(-9) === digits(b).slice(-9) && digits(a).length >= 9;
@@ -64,17 +56,7 @@ export async function startHarness(): Promise<Harness> {
     quiet: true,
     onSms: (phone, message) => sms.push({ phone, message }),
   });
-  const args = [
-    "--headless",
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const browser = await launchPhoneBrowser(["--disable-quic", "--disable-component-update", "--disable-sync"]);
   const contexts: BrowserContext[] = [];
 
   return {
@@ -84,15 +66,7 @@ export async function startHarness(): Promise<Harness> {
     dbPath,
     sms,
     async newPage(opts = {}) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        timezoneId: opts.timezoneId ?? "Africa/Dar_es_Salaam",
-        locale: "sw-TZ",
-        baseURL: host.url,
-      });
+      const context = await browser.newContext({ ...PHONE_CONTEXT, timezoneId: opts.timezoneId ?? PHONE_CONTEXT.timezoneId, baseURL: host.url });
       contexts.push(context);
       // A pinned run starts the page's clock at the stand-in's; it flows on from there.
       if (clockPinned) await context.clock.install({ time: now() });
@@ -105,8 +79,7 @@ export async function startHarness(): Promise<Harness> {
     now,
     lastSmsCode(phone) {
       const last = [...sms].reverse().find((s) => samePhone(s.phone, phone));
-      const codes = last?.message.match(/\b\d{4,8}\b/g);
-      return codes ? codes[codes.length - 1] : null;
+      return last ? codeIn(last.message) : null;
     },
     admin(...argv) {
       const db = openDb(dbPath);
@@ -125,4 +98,24 @@ export async function startHarness(): Promise<Harness> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The harness of one test file: started before the file's tests (ahead of its own set-up, which
+ * may use it) and closed after them.
+ */
+export function harnessForFile(): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startHarness();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  return new Proxy({} as Harness, {
+    get(_, key) {
+      if (!started) throw new Error("the harness starts before the file's tests");
+      return Reflect.get(started, key) as unknown;
+    },
+  });
 }

@@ -1,25 +1,14 @@
 // A treasurer lends to a member from a running meeting and records part of the repayment;
 // the list and the loan's details show what is still owed, and both records carry the meeting.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
+import { harnessForFile } from "./harness";
 import { button, onRoute, openRunningMeetingHub } from "./app_steps";
-import { active, signIn } from "./sign_in_steps";
+import { active, signIn, CHAIR, SECRETARY } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
-const SECRETARY = "255700000002";
-
-let h: Harness;
+const h = harnessForFile();
 
 type Row = Record<string, unknown>;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
 
 /** A bearer session of the stand-in's own, to read the records the app wrote. */
 async function apiGet(phone: string): Promise<(path: string) => Promise<unknown>> {

@@ -1,19 +1,11 @@
 // Long names at phone width: the greeting and the group name wrap inside the screen instead of
 // running past its edge or under the bell.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
+import { harnessForFile } from "./harness";
 import { active, route, signIn } from "./sign_in_steps";
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 const LONG_FIRST = "Mwanaidi".repeat(6);
 const LONG_LAST = "Kibwana".repeat(6);

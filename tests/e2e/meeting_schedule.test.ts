@@ -1,20 +1,10 @@
 // Scheduling and starting a meeting as the demo group's chairperson, in Swahili.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
-import { active, signIn } from "./sign_in_steps";
+import { harnessForFile } from "./harness";
+import { active, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 async function signInAsChair(page: Page): Promise<void> {
   await signIn(h, page, CHAIR);

@@ -1,17 +1,15 @@
 // A treasurer runs a whole meeting against the real stand-in, and a save into a closed
 // meeting is refused with the backend's own text.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
-import { signIn, type Lang } from "./sign_in_steps";
+import { harnessForFile } from "./harness";
+import { signIn, type Lang, CHAIR, SECRETARY } from "./sign_in_steps";
 import { pickMember } from "./app_steps";
 
-const CHAIR = "255700000001";
-const SECRETARY = "255700000002";
 // The stand-in sends no second code to a phone within 30 seconds of its own clock.
 const RESEND_PAUSE_MS = 31_000;
 
-let h: Harness;
+const h = harnessForFile();
 let api: Api;
 const lastCodeAt = new Map<string, number>();
 
@@ -65,12 +63,7 @@ async function apiSession(phone: string): Promise<Api> {
 }
 
 beforeAll(async () => {
-  h = await startHarness();
   api = await apiSession(SECRETARY);
-});
-
-afterAll(async () => {
-  await h?.close();
 });
 
 const top = (page: Page) => page.locator("[data-active]");

@@ -1,28 +1,19 @@
 // The money roads walked in Swahili against the real stand-in on a fresh database: loans with
 // their repayments, fines paid in parts and an expense, a government loan, reversals, and double
 // taps on every money button, each checked against what the stand-in's database holds.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { openDb } from "../../server/db";
 import { swahiliRows } from "../../src/i18n/sw_rows";
-import { startHarness, type Harness } from "./harness";
+import { harnessForFile } from "./harness";
 import { button, onRoute, openRunningMeetingHub, pickMember, queryDb, settled, type Row } from "./app_steps";
-import { active, route, signIn } from "./sign_in_steps";
+import { active, route, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
 // The stand-in sends no second code to a phone within 30 seconds of its own clock.
 const RESEND_PAUSE_MS = 31_000;
 
-let h: Harness;
+const h = harnessForFile();
 let signedInBefore = false;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
 
 /** The Swahili text the screen shows for an English source text; fails on a missing row. */
 function sw(english: string, args: (string | number)[] = []): string {
@@ -61,9 +52,9 @@ async function openAsChair(): Promise<Page> {
 async function tapTwice(page: Page, target: Locator, opened: Locator) {
   await settled(page);
   const box = (await target.boundingBox())!;
-  await target.click();
+  await target.tap();
   await opened.waitFor();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function back(page: Page, to: string) {

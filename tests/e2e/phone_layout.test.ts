@@ -1,23 +1,21 @@
 // The look at phone width, in Swahili: back buttons in the header's place, long labels and
 // names shown whole, the outlined button's 1.5 px border and the picker's brand highlight.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { openDb } from "../../server/db";
 import { button, onRoute, settled } from "./app_steps";
-import { startHarness, type Harness } from "./harness";
-import { active, route, signIn } from "./sign_in_steps";
+import { harnessForFile } from "./harness";
+import { active, route, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
 const LONG_FIRST = "Mwanaisha Nyokabi";
 const LONG_LAST = "Mwakalinga-Kisanga Mwamba";
 const BRAND = "rgb(24, 166, 114)";
 
-let h: Harness;
+const h = harnessForFile();
 let page: Page;
 let signedIn: Promise<void> | undefined;
 
 beforeAll(async () => {
-  h = await startHarness();
   // One member with a name too long for one line of the attendance list.
   const db = openDb(h.dbPath);
   try {
@@ -34,11 +32,6 @@ function ready(): Promise<void> {
   return signedIn;
 }
 
-afterAll(async () => {
-  await h?.close();
-});
-
-/** Waits for the slide-in to end, so boxes are measured at rest. */
 /** True when the element shows its whole text: nothing cut across or below. */
 const shownWhole = (el: Locator) =>
   el.evaluate((e) => e.scrollWidth <= e.clientWidth + 0.5 && e.scrollHeight <= e.clientHeight + 0.5);

@@ -1,25 +1,15 @@
 // A member whose name is a built-in word of the browser's objects ("__proto__", "constructor"),
 // in the real stand-in: the chairperson still signs in to the dashboard, finds the member on the
 // member list and opens their details and statement.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
+import { harnessForFile } from "./harness";
 import { button, navigate, onRoute, queryDb } from "./app_steps";
 import { openDb } from "../../server/db";
-import { active, signIn } from "./sign_in_steps";
+import { active, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
-
-let h: Harness;
+const h = harnessForFile();
 const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
 
 /** True while no screen fell into its failure state. */
 const noFailedScreen = async (page: Page) => (await page.locator("[data-screen-failed]").count()) === 0;

@@ -4,32 +4,18 @@ import { readFileSync } from "node:fs";
 import ExcelJS from "exceljs";
 import { strFromU8, unzipSync } from "fflate";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Download, Page } from "playwright-core";
 import { reportColumnSw } from "../../src/services/report_cells";
-import { queryDb } from "./app_steps";
-import { startHarness, type Harness } from "./harness";
-import { active, route, signIn } from "./sign_in_steps";
+import { dayIn, digits, pickDay, queryDb, testId } from "./app_steps";
+import { harnessForFile } from "./harness";
+import { active, route, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
 const ZONE = "America/Los_Angeles";
 const ENGLISH = () => localStorage.setItem("CapacitorStorage.tv_lang", "en");
 
-let h: Harness;
+const h = harnessForFile();
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
-
-const digits = (shown: string | null) => Number((shown ?? "").replace(/[^\d]/g, ""));
-const testId = (page: Page, id: string) => active(page).getByTestId(id);
-
-/** The calendar day of a moment in a zone, YYYY-MM-DD. */
-const dayIn = (zone: string, at: Date) => new Intl.DateTimeFormat("en-CA", { timeZone: zone }).format(at);
 /** The name stamp of a moment on a device in the zone: YYYYMMDD-HHMM. */
 function stampIn(zone: string, at: Date): string {
   // Hour and minute from one format: a minute formatted alone comes out unpadded ("3", not "03").
@@ -66,27 +52,6 @@ async function openReports(page: Page, lang: "sw" | "en") {
   await expect.poll(() => route(page)).toBe("/dashboard");
   await testId(page, "quick-actions").getByText(lang === "sw" ? "Angalia ripoti" : "View reports", { exact: true }).click();
   await expect.poll(() => route(page)).toBe("/reports");
-}
-
-/** Picks a day in the date picker, going back a month when the month it opens on does not hold the day. */
-async function pickDay(page: Page, buttonId: string, day: string, labels: { previous: string; ok: string }) {
-  await testId(page, buttonId).getByRole("button").first().tap();
-  const picker = page.getByTestId("date-picker");
-  await picker.waitFor();
-  // While a month slides in both months are drawn, so a day's number alone can name two cells:
-  // the cell is taken by its date (midnight in the page's own zone) once the slide has settled.
-  const settled = () => expect.poll(() => picker.locator(".MuiDayCalendar-monthContainer").count()).toBe(1);
-  const [y, m, d] = day.split("-").map(Number);
-  const stamp = await page.evaluate(([y, m, d]) => new Date(y, m - 1, d).valueOf(), [y, m, d]);
-  const cell = picker.locator(`[role="gridcell"][data-timestamp="${stamp}"]`);
-  await settled();
-  if ((await cell.count()) === 0) {
-    await picker.getByRole("button", { name: labels.previous }).tap();
-    await settled();
-  }
-  await cell.tap();
-  await picker.getByRole("button", { name: labels.ok }).tap();
-  await picker.waitFor({ state: "hidden" });
 }
 
 describe("reports", () => {

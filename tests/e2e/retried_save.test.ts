@@ -1,21 +1,11 @@
 // A save whose answer is lost on the way back (the stand-in recorded it, the phone heard nothing):
 // the treasurer taps save again and the expense is recorded once, not twice.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
+import { describe, expect, it } from "vitest";
+import { harnessForFile } from "./harness";
 import { button, navigate, onRoute, queryDb } from "./app_steps";
-import { active, signIn } from "./sign_in_steps";
+import { active, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 describe("a save sent again after its answer was lost", () => {
   it("records the expense once, both tries carrying one key", async () => {

@@ -1,21 +1,11 @@
 // The chairperson opens the profile from the bottom bar, switches the app to English in the
 // settings and signs out, against the real stand-in.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
-import { active, route, signIn } from "./sign_in_steps";
+import { harnessForFile } from "./harness";
+import { active, route, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 const onRoute = (page: Page, path: string) => page.locator(`[data-active][data-route="${path}"]`).waitFor();
 const stackPaths = (page: Page) => page.locator("[data-route]").evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));

@@ -1,25 +1,17 @@
 // Sign-in to the dashboard against the stand-in: demo chairperson, a new user who waits for a
 // group, a reload that restores the session, the resend countdown and a refused code.
 import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
-import { active, enterCode, openLogin, requestCode, route, signIn } from "./sign_in_steps";
+import { harnessForFile } from "./harness";
+import { active, enterCode, openLogin, requestCode, route, signIn, CHAIR, SECRETARY, WAITING } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
-const SECRETARY = "255700000002";
 const NEW_USER = "255712345678";
-const WAITING = "255700000009";
 
-let h: Harness;
+const h = harnessForFile();
 
 beforeAll(async () => {
-  h = await startHarness();
   mkdirSync("test-results", { recursive: true });
-});
-
-afterAll(async () => {
-  await h?.close();
 });
 
 /** Waits until no slide or fade is running, so a screenshot shows the screen at rest. */

@@ -2,8 +2,14 @@
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import type { Harness } from "./harness";
+import { SETTING_DEFAULTS } from "../../server/settings";
 
 export type Lang = "sw" | "en";
+
+/** The demo group's officers and its member still waiting for a group, as the seed makes them. */
+export const CHAIR = SETTING_DEFAULTS["demo.chairPhone"];
+export const SECRETARY = SETTING_DEFAULTS["demo.secretaryPhone"];
+export const WAITING = SETTING_DEFAULTS["demo.waitingPhone"];
 
 const LABELS = {
   sw: { start: "Anza", next: "Endelea", verify: "Thibitisha" },

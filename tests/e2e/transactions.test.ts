@@ -1,19 +1,9 @@
 // Finding a seeded contribution on the Activity tab and reversing it, as the chairperson, in Swahili.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startHarness, type Harness } from "./harness";
-import { active, route, signIn } from "./sign_in_steps";
+import { describe, expect, it } from "vitest";
+import { harnessForFile } from "./harness";
+import { active, route, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 describe("reversing a transaction", () => {
   it("opens a contribution from the Activity tab, reverses it with a reason and sees it reversed", async () => {

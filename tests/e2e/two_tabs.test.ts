@@ -1,23 +1,14 @@
 // Two tabs of one session whose access token ran out renew at the same moment: both keep working,
 // and the stand-in never sees a refresh token twice (which would end the session for both).
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { startHarness, type Harness } from "./harness";
+import { harnessForFile } from "./harness";
 import { navigate, onRoute, queryDb } from "./app_steps";
-import { route, signIn } from "./sign_in_steps";
+import { route, signIn, CHAIR } from "./sign_in_steps";
 
-const CHAIR = "255700000001";
 const ACCESS_LIFETIME_MS = 15 * 60 * 1000;
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-
-afterAll(async () => {
-  await h?.close();
-});
+const h = harnessForFile();
 
 /** Every /refresh the page sends, with the refresh token it carried. */
 function refreshesOf(page: Page): string[] {

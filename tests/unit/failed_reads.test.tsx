@@ -2,7 +2,7 @@
 // offers "Try again"; none shows its empty state or a zero figure as if the group had no records.
 import type { ReactElement } from "react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { act, cleanup, fireEvent, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, waitFor, within } from "@testing-library/react";
 import { BackendFixture, type Answer, type SeenRequest } from "./backend_fixture";
 import { renderScreens, topPage } from "./screen_stack";
 import { setApiBaseUrl } from "../../src/services/api_base";
@@ -85,6 +85,5 @@ describe("a failed list read shows the failure, never an empty group", () => {
     await act(async () => fireEvent.click(within(failed).getByRole("button", { name: "Try again" })));
     expect(await waitFor(() => page().getByText(empty))).toBeInTheDocument();
     expect(page().queryByTestId("load-error")).toBeNull();
-    cleanup();
   });
 });

@@ -5,8 +5,7 @@ import { I18n, tr } from "../../src/i18n/i18n";
 import { defaultFineReasons } from "../../src/services/app_settings";
 import { reportFineReasonSw } from "../../src/services/report_cells";
 
-beforeAll(async () => {
-  await I18n.loadAllRows();
+beforeAll(() => {
   I18n.locale.value = "sw";
 });
 

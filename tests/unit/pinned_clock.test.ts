@@ -25,6 +25,8 @@ describe("the start instant of a test run", () => {
       expect(now.getTime() - start).toBeGreaterThanOrEqual(0);
       expect(Date.now() - start).toBeLessThan(5_000);
       expect(now).toBeInstanceOf(Date);
+      // A date the engine copies is a plain one, and still a date.
+      expect(structuredClone(now) instanceof Date).toBe(true);
       expect(new Date(0).toISOString()).toBe("1970-01-01T00:00:00.000Z");
       expect(new Date(2028, 1, 29).getDate()).toBe(29);
       expect(Date.UTC(2028, 1, 29)).toBe(start - 21.5 * 3_600_000);

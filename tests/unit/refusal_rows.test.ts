@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import ts from "typescript";
 import { beforeAll, describe, expect, it } from "vitest";
+import { sourceFiles } from "./source_files";
 import { I18n, tr } from "../../src/i18n/i18n";
 
 const SERVER = path.resolve(__dirname, "../../server");
@@ -20,15 +21,7 @@ interface Found {
   at: string;
 }
 
-function serverFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
-    const full = path.join(dir, d.name);
-    if (d.isDirectory()) return serverFiles(full);
-    return d.name.endsWith(".ts") && !d.name.endsWith(".test.ts") ? [full] : [];
-  });
-}
-
-const parsed = serverFiles(SERVER).map((file) => ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true));
+const parsed = sourceFiles(SERVER).map((file) => ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true));
 
 function where(node: ts.Node): string {
   const source = node.getSourceFile();
@@ -181,8 +174,7 @@ function refusalSites(unknown: string[]): Found[] {
   return found;
 }
 
-beforeAll(async () => {
-  await I18n.loadAllRows();
+beforeAll(() => {
   I18n.locale.value = "sw";
 });
 

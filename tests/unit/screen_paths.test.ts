@@ -1,18 +1,11 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { sourceFiles } from "./source_files";
 import * as paths from "../../src/router/paths";
 
 const SCREENS = path.resolve(__dirname, "../../src/screens");
-
-function screenFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
-    const full = path.join(dir, d.name);
-    if (d.isDirectory()) return screenFiles(full);
-    return /\.tsx?$/.test(d.name) && !/\.test\.tsx?$/.test(d.name) ? [full] : [];
-  });
-}
 
 describe("screen paths", () => {
   // "/" is left out: it is also the shell's own start and a plain text elsewhere.
@@ -20,7 +13,7 @@ describe("screen paths", () => {
   const fixed = new Set(values.filter((p): p is string => typeof p === "string" && p !== "/"));
 
   it("are named through the paths module, never written out in a screen", () => {
-    const written = screenFiles(SCREENS).flatMap((file) => {
+    const written = sourceFiles(SCREENS).flatMap((file) => {
       const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
       const found: string[] = [];
       const visit = (node: ts.Node) => {

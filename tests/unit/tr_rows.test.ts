@@ -1,19 +1,12 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { sourceFiles } from "./source_files";
 import { swahiliRows } from "../../src/i18n/sw_rows";
 import { firstRows } from "../../src/i18n/sw_first_rows";
 
 const SRC = path.resolve(__dirname, "../../src");
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
-    const full = path.join(dir, d.name);
-    if (d.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(d.name) && !/\.test\.tsx?$/.test(d.name) ? [full] : [];
-  });
-}
 
 /** Every `tr(<literal>, ...)` in a file, as [text, "file:line"]. */
 function trLiterals(file: string): [string, string][] {

@@ -102,7 +102,8 @@ export function FinesListScreen() {
 
   const canRecord = state.serviceEnabled("Fines");
   const record = () => void nav.push(recordFinePath, meetingId ?? undefined);
-  const totals = useMemo(() => fineTotals(fines), [fines]);
+  // Worked out on every draw: a payment patches the held list in place.
+  const totals = fineTotals(fines);
 
   return (
     <Box sx={{ minHeight: "100%", backgroundColor: C.canvas, padding: "24px 20px" }}>

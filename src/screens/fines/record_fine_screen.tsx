@@ -54,7 +54,7 @@ export function RecordFineScreen() {
     return { members, reasons };
   });
   const { data } = loaded;
-  const loadFailed = loaded.failed && !loaded.loading && data === undefined;
+  const loadFailed = loaded.failedBare;
   const loading = data === undefined && !loadFailed;
   const members = data?.members ?? [];
   const reasons = data?.reasons ?? [];

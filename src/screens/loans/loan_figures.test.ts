@@ -12,7 +12,7 @@ import {
   loanBadge,
   loanMonths,
   rateText,
-  requestedAmountOf,
+  loanAmountOf,
 } from "./loan_figures";
 import { loanPurposeLabel, purposeNeedsEnterprise } from "./loan_purpose";
 
@@ -49,7 +49,7 @@ describe("record loan checks, in order, first failure only", () => {
     ["", 0],
     ["1e3", 1000],
   ])("requested amount %j reads as %d", (text, amount) => {
-    expect(requestedAmountOf(text)).toBe(amount);
+    expect(loanAmountOf(text)).toBe(amount);
   });
 });
 

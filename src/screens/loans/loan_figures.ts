@@ -24,8 +24,9 @@ export function loanMemberName(member: MemberRecord | null | undefined): string 
 
 // ---- record form ----
 
-/** The requested amount ("120,000" is 120000); 0 when it cannot be read. */
-export function requestedAmountOf(text: string): number {
+/** An amount typed in a loan form ("120,000" is 120000); 0 when it cannot be read. */
+export function loanAmountOf(text: string): number {
+  // Beyond what any group holds is no amount, so no sum with it can run out of digits.
   return moneyOf(readAmount(text)) ?? 0;
 }
 
@@ -61,7 +62,7 @@ export function checkLoanForm(
   money: (amount: number) => string,
 ): LoanCheck<{ memberId: string; amount: number }> {
   if (memberId === null) return refuse("Select a member");
-  const amount = requestedAmountOf(amountText);
+  const amount = loanAmountOf(amountText);
   if (!(amount > 0)) return refuse("Enter a valid amount");
   if (ceiling !== null && toCents(amount) > toCents(ceiling)) {
     return { ok: false, message: "This member can borrow up to {0}.", args: [money(ceiling)], ceilingRefused: true };
@@ -71,15 +72,9 @@ export function checkLoanForm(
 
 // ---- repayment form ----
 
-/** The amount paid ("2,500" is 2500); 0 when it cannot be read. */
-export function repaymentAmountOf(text: string): number {
-  // Beyond what any group holds is no amount, so no sum with it can run out of digits.
-  return moneyOf(readAmount(text)) ?? 0;
-}
-
 /** An amount above 0 that does not exceed what is still owed. */
 export function checkRepayment(amountText: string, balance: number): LoanCheck<{ amount: number }> {
-  const amount = repaymentAmountOf(amountText);
+  const amount = loanAmountOf(amountText);
   if (!(amount > 0)) return refuse("Enter a valid amount");
   if (toCents(amount) > toCents(balance)) return refuse("Repayment exceeds the remaining balance");
   return { ok: true, value: { amount } };
@@ -87,7 +82,7 @@ export function checkRepayment(amountText: string, balance: number): LoanCheck<{
 
 /** What is left after the amount typed, never below 0. */
 export function balanceAfter(balance: number, amountText: string): number {
-  return loanBalanceAfter(balance, repaymentAmountOf(amountText));
+  return loanBalanceAfter(balance, loanAmountOf(amountText));
 }
 
 // ---- badges ----

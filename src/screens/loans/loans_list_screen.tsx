@@ -62,7 +62,8 @@ export function LoansListScreen() {
   // Names come from the store's member list, read once when none is held.
   useMembersForNames(state);
 
-  const totals = useMemo(() => loanTotals(loans), [loans]);
+  // Worked out on every draw: a repayment patches the held list in place.
+  const totals = loanTotals(loans);
   const actions = state.serviceEnabled("Loans") ? (
     <NvIconButton icon={<AddRounded />} tooltip={tr("Record loan")} onTap={() => void nav.push(recordLoanPath, meetingId)} />
   ) : undefined;

@@ -20,7 +20,7 @@ import { useLoad } from "../shared/use_load";
 import { useStoreList } from "../shared/use_store";
 import { useSubmit } from "../shared/use_submit";
 import { DEFAULT_METHOD, PAYMENT_METHODS, firstMemberId, memberIdOf, methodOrDefault } from "../shared/record_forms";
-import { borrowCeiling, borrowRefused, checkLoanForm, rateText, requestedAmountOf, savingsOf } from "./loan_figures";
+import { borrowCeiling, borrowRefused, checkLoanForm, rateText, loanAmountOf, savingsOf } from "./loan_figures";
 import { LoanField, LoanKVRow, confirmDialog, showRefusal } from "./loan_form_parts";
 import { kLoanPurposes, purposeNeedsEnterprise } from "./loan_purpose";
 import { useMeetingArg } from "../shared/meeting_arg";
@@ -46,7 +46,7 @@ export function RecordLoanScreen() {
   });
   useStoreList("memberBalances");
   const { data } = loaded;
-  const loadFailed = loaded.failed && !loaded.loading && data === undefined;
+  const loadFailed = loaded.failedBare;
   const loading = data === undefined && !loadFailed;
   const members = useMemo(() => data ?? [], [data]);
   // Once per member list: a keystroke in the amount does not build them again.
@@ -61,7 +61,7 @@ export function RecordLoanScreen() {
 
   const balance = state.balanceFor(memberId);
   const ceiling = borrowCeiling(balance);
-  const preview = state.loanPreview(requestedAmountOf(amount));
+  const preview = state.loanPreview(loanAmountOf(amount));
   const months = state.maxLoanPeriodMonths;
 
   // The guard holds from the first tap, so a double tap confirms and sends one loan.

@@ -215,7 +215,7 @@ export function useRecordForm(
     return loaded;
   });
   const { data } = loaded;
-  const loadError = loaded.failed && !loaded.loading && data === undefined ? { error: loaded.error, retry: () => void loaded.reload() } : null;
+  const loadError = loaded.failedBare ? { error: loaded.error, retry: () => void loaded.reload() } : null;
   const loading = data === undefined && loadError === null;
   const members = data?.members ?? [];
   const title = meetingTitle(data?.meeting ?? null, meetingId);

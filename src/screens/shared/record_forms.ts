@@ -35,7 +35,6 @@ export function firstMemberId(members: readonly MemberRecord[]): string | null {
   return members.length === 0 ? null : memberIdOf(members[0]);
 }
 
-const TYPED_AMOUNT: AmountReading = {};
 const SHARE_COUNT: AmountReading = { decimals: false };
 
 /** A whole amount as the field shows it, with no decimals. */
@@ -75,7 +74,7 @@ function refuse<T>(message: string): FormCheck<T> {
 /** Contribution and social fund: a member, then an amount above 0. */
 export function checkAmountForm(memberId: string | null, amountText: string): FormCheck<{ memberId: string; amount: number }> {
   if (memberId === null) return refuse("Select a member");
-  const amount = readAmount(amountText, TYPED_AMOUNT);
+  const amount = readAmount(amountText);
   if (amount === null || amount <= 0) return refuse("Enter a valid amount");
   return { ok: true, value: { memberId, amount } };
 }
@@ -119,6 +118,6 @@ export function sharesFigures(countText: string, shareValue: number, balance: Me
 
 /** The social fund before and after the amount typed (0 when it is not a number). */
 export function socialFundFigures(amountText: string, balanceBefore: number): { before: number; after: number } {
-  const amount = readAmount(amountText, TYPED_AMOUNT) ?? 0;
+  const amount = readAmount(amountText) ?? 0;
   return { before: balanceBefore, after: socialFundAfter(balanceBefore, amount) };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { I18n } from "../../i18n/i18n";
-import { recordSavedDialog, referenceOf } from "./record_saved";
+import { recordSavedDialog } from "./record_saved";
+import { referenceOf } from "./record_reference";
 
 const NOW = () => new Date("2026-03-07T11:05:00+03:00");
 

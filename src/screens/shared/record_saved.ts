@@ -17,8 +17,6 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? "" : textForm(value);
 }
 
-export { referenceOf } from "./record_reference";
-
 /** The local time now in ISO 8601 form with its offset, for a record that came back without one. */
 function localIsoNow(now: Date): string {
   const pad = (n: number) => String(Math.trunc(Math.abs(n))).padStart(2, "0");
