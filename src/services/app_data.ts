@@ -44,6 +44,7 @@ import { fineAfterPayment } from "./fine_figures";
 import { govLoansOwed, groupLoansOutOf, loanAfterRepayment, loanPreviewOf } from "./loan_figures";
 import { isMap, numberOf } from "./values";
 import { writeKeys } from "./write_keys";
+import { LIST_PATHS, MAIN_API } from "./list_paths";
 
 export type * from "./records";
 export { GraphQLException } from "./graphql_client";
@@ -109,7 +110,7 @@ export class AppState extends SessionStore {
   private _list(path: string, offThread = false, onHead?: (records: JsonMap[]) => void): Promise<JsonMap[]> {
     const open = this._reading.get(path);
     if (open && open.writes === writeKeys.moves && open.token === this.accessToken) return open.read;
-    const url = "/api/main" + path;
+    const url = MAIN_API + path;
     const read = (offThread ? this._restList(url, onHead) : this._restGet(url).then(copyList)).finally(() => {
       if (this._reading.get(path)?.read === read) this._reading.delete(path);
     });
@@ -161,7 +162,7 @@ export class AppState extends SessionStore {
   async fetchMeetings(refresh = false, throwOnError = false): Promise<MeetingRecord[]> {
     if (this.meetings.length > 0 && !refresh) return this.meetings;
     return this._kept(
-      async () => (this.meetings = await this._list("/meetings")),
+      async () => (this.meetings = await this._list(LIST_PATHS.meetings)),
       () => this.meetings,
       throwOnError,
     );
@@ -182,7 +183,7 @@ export class AppState extends SessionStore {
     return this._kept(
       async () => {
         try {
-          return (this.transactions = await this._list("/transactions", true, ahead));
+          return (this.transactions = await this._list(LIST_PATHS.transactions, true, ahead));
         } finally {
           this.newestTransactions = [];
         }
@@ -196,7 +197,7 @@ export class AppState extends SessionStore {
     if (this.loans.length > 0 && !refresh) return this.loans;
     return this._kept(
       async () => {
-        this.loans = await this._list("/loans");
+        this.loans = await this._list(LIST_PATHS.loans);
         this.loansLoaded = true;
         return this.loans;
       },
@@ -208,7 +209,7 @@ export class AppState extends SessionStore {
   async fetchMemberBalances(refresh = false): Promise<MemberBalanceRecord[]> {
     if (this.memberBalances.length > 0 && !refresh) return this.memberBalances;
     return this._kept(
-      async () => (this.memberBalances = await this._list("/members/balances")),
+      async () => (this.memberBalances = await this._list(LIST_PATHS.memberBalances)),
       () => this.memberBalances,
       false,
     );
@@ -216,7 +217,7 @@ export class AppState extends SessionStore {
 
   async fetchFines(throwOnError = false): Promise<FineRecord[]> {
     return this._kept(
-      async () => (this.fines = await this._list("/fines")),
+      async () => (this.fines = await this._list(LIST_PATHS.fines)),
       () => this.fines,
       throwOnError,
     );
@@ -224,7 +225,7 @@ export class AppState extends SessionStore {
 
   async fetchGovLoans(throwOnError = false): Promise<GovLoanRecord[]> {
     return this._kept(
-      async () => (this.govLoans = await this._list("/gov-loans")),
+      async () => (this.govLoans = await this._list(LIST_PATHS.govLoans)),
       () => this.govLoans,
       throwOnError,
     );
@@ -232,7 +233,7 @@ export class AppState extends SessionStore {
 
   async fetchSmsActivity(throwOnError = false): Promise<SmsActivityRecord[]> {
     return this._kept(
-      async () => (this.smsActivity = await this._list("/sms/activity", true)),
+      async () => (this.smsActivity = await this._list(LIST_PATHS.smsActivity, true)),
       () => this.smsActivity,
       throwOnError,
     );
@@ -240,7 +241,7 @@ export class AppState extends SessionStore {
 
   async fetchAnnouncements(): Promise<AnnouncementRecord[]> {
     return this._kept(
-      async () => (this.announcements = await this._list("/announcements")),
+      async () => (this.announcements = await this._list(LIST_PATHS.announcements)),
       () => this.announcements,
       false,
     );
@@ -249,11 +250,11 @@ export class AppState extends SessionStore {
   // ---------- uncached reads (every failure raised) ----------
 
   async fetchOfficers(): Promise<OfficerRecord[]> {
-    return this._list("/officers");
+    return this._list(LIST_PATHS.officers);
   }
 
   async fetchMeetingAttendance(meetingId: string): Promise<AttendanceRecord[]> {
-    return this._list(`/meetings/${seg(meetingId)}/attendance`);
+    return this._list(`${LIST_PATHS.meetings}/${seg(meetingId)}/attendance`);
   }
 
   async fetchGroupRules(): Promise<GroupRules> {

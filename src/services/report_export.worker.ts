@@ -3,7 +3,8 @@
 import { fetchJsonList } from "../platform/json_list_read";
 import { buildSheets, setNotes } from "./report_build";
 import type { ReportSource } from "./report_definitions";
-import { WORKER_LISTS, type ExportJob, type ExportJobReply, type WorkerList } from "./report_export_job";
+import { LIST_PATHS, MAIN_API } from "./list_paths";
+import type { ExportJob, ExportJobReply, WorkerList } from "./report_export_job";
 import { writeReportFileHere } from "./report_files";
 
 /** A read the backend refused, carried to the screen's thread as it came. */
@@ -18,7 +19,7 @@ class Refused extends Error {
 
 function sourceOf(job: ExportJob): ReportSource {
   const read = (list: WorkerList) => async () => {
-    const reply = await fetchJsonList(job.baseUrl + WORKER_LISTS[list], job.headers, AbortSignal.timeout(job.timeoutMs));
+    const reply = await fetchJsonList(job.baseUrl + MAIN_API + LIST_PATHS[list], job.headers, AbortSignal.timeout(job.timeoutMs));
     if (reply.status >= 300) throw new Refused(reply.status, reply.body);
     return reply.records;
   };

@@ -4,17 +4,8 @@ import type { BuildPlan, CutSet } from "./report_build";
 import type { GroupRecord, MemberRecord } from "./records";
 import type { ReportFileKind, WriteOptions } from "./report_sheet";
 
-/** The lists the worker reads itself, by the source's name for each, and their backend paths. */
-export const WORKER_LISTS = {
-  transactions: "/api/main/transactions",
-  loans: "/api/main/loans",
-  meetings: "/api/main/meetings",
-  govLoans: "/api/main/gov-loans",
-  smsActivity: "/api/main/sms/activity",
-  fines: "/api/main/fines",
-} as const;
-
-export type WorkerList = keyof typeof WORKER_LISTS;
+/** The lists the worker reads itself, by the source's name for each (their paths in LIST_PATHS). */
+export type WorkerList = "transactions" | "loans" | "meetings" | "govLoans" | "smsActivity" | "fines";
 
 export interface ExportJob {
   plan: BuildPlan;
